@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Prints the path of a chromium binary: $CHROMIUM_PATH, else one on PATH. When none is found and
+# we are root with apt-get, installs Debian's chromium package; otherwise stops with a message.
+set -u
+if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ]; then
+  echo "$CHROMIUM_PATH"; exit 0
+fi
+for name in chromium chromium-browser google-chrome; do
+  if p=$(command -v "$name" 2>/dev/null); then echo "$p"; exit 0; fi
+done
+if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+  echo "chromium not found: installing Debian's chromium package" >&2
+  { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; } >&2 || {
+    echo "could not install chromium" >&2; exit 1; }
+  command -v chromium && exit 0
+fi
+echo "No chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH." >&2
+exit 1

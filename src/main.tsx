@@ -1,0 +1,94 @@
+import { StrictMode } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { settings } from './app/settings';
+import { MyApp } from './app/my_app';
+import { crashlytics } from './platform/crashlytics';
+import { connectivity } from './platform/connectivity';
+import { device } from './platform/device';
+import { firebase } from './platform/firebase';
+import { meta } from './platform/meta';
+import { orientation } from './platform/orientation';
+import { initPlatform } from './platform/runtime';
+import { statusBar } from './platform/statusBar';
+import { AppCache } from './tool/AppCahe';
+import { imageCache } from './tool/image_cache';
+import { Injection } from './util/injection_init';
+import { SpUtil } from './util/save/sp_util';
+import './app/app.css';
+
+/** The device's IANA zone name, looked up once at start (the local zone is not changed). */
+export let deviceTimeZone = '';
+
+function recordFatal(error: unknown): void {
+  const err = error instanceof Error ? error : new Error(String(error));
+  crashlytics.recordError(err, err.stack, { fatal: true }).catch(() => undefined);
+}
+
+/** Prepares the process in a fixed order, then starts the root view. */
+export async function main(container: HTMLElement): Promise<void> {
+  await initPlatform();
+  await Injection.init();
+  try {
+    await firebase.initialize(settings.firebase);
+  } catch (e) {
+    console.log('Firebase 初始化失败: ', e);
+  }
+  try {
+    deviceTimeZone = await device.timeZoneName();
+  } catch (e) {
+    console.log('时区读取失败: ', e);
+  }
+  SpUtil.putStringInfo('deepLink', '');
+  SpUtil.putStringInfo('userAgent', '');
+  imageCache.configure(500, 314_572_800);
+  imageCache.startDiskCache();
+  void Promise.resolve()
+    .then(() => meta.setAdvertiserTracking(false))
+    .then(() => meta.setAdvertiserIdCollection(true))
+    .then(() => meta.setAutoLogAppEvents(false))
+    .catch((e: unknown) => console.log('Meta 设置失败: ', e));
+  await AppCache.init();
+  statusBar
+    .setStyle({
+      navigationBarColor: '#FFFFFFFF',
+      navigationBarIconBrightness: 'dark',
+      statusBarColor: '#FF000000',
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+    })
+    .catch(() => undefined);
+  try {
+    await firebase.initialize();
+  } catch (e) {
+    console.log('Firebase 初始化失败: ', e);
+  }
+  // From here on, errors are recorded as fatal and the app keeps running.
+  window.addEventListener('error', (event) => {
+    recordFatal(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    recordFatal(event.reason);
+    event.preventDefault();
+  });
+  try {
+    console.log('connectivity: ', await connectivity.check());
+  } catch (e) {
+    console.log('connectivity: ', e);
+  }
+  await orientation.lockPortrait().catch(() => undefined);
+  const onToolkitError = (error: unknown, info: ErrorInfo) => {
+    console.error(error, info.componentStack);
+    recordFatal(error);
+  };
+  createRoot(container, { onUncaughtError: onToolkitError, onCaughtError: onToolkitError }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const container = document.getElementById('root');
+  if (container) void main(container);
+}

@@ -1,0 +1,228 @@
+import { AppManager } from '../app/AppManager';
+import { Get, ScreenUtil } from '../kit';
+import { hostBridge } from '../platform/hostBridge';
+import { lifecycle } from '../platform/lifecycle';
+import { EventBus } from '../widget/EventBus';
+import { ReportEvent } from './ReportEvent';
+import { LoginDialogPage } from '../ForYou/login_dialog/login_dialog_view';
+import { AutoLockingPage } from '../Profile/auto_locking/auto_locking_view';
+import { BonusPage } from '../Profile/bonus/bonus_view';
+import { EpisodePage } from '../Profile/episode/episode_view';
+import { RechargeHistoryPage } from '../Profile/recharge_history/recharge_history_view';
+
+export const NATIVE_CHANNEL = 'com.example/native';
+
+export type PageHandler = (method: string, args: unknown) => void | Promise<void>;
+export type OrderCallback = (orderId: string) => void;
+
+function isPlatformFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'platform';
+}
+
+function asBool(method: string, answer: unknown): boolean {
+  if (typeof answer !== 'boolean') throw new TypeError(`"${method}" answered ${String(answer)}, not a boolean`);
+  return answer;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The app's side of the "com.example/native" channel to the native host. */
+export class NativeBridge {
+  private static pageHandler: PageHandler | null = null;
+  private static orderCallback: OrderCallback | null = null;
+  /** Until the host says otherwise, the home start-up check of the sign-in sheet may run. */
+  static showOldPopup = true;
+
+  /** Installs the host-call handler; each call replaces the previous registration entirely. */
+  static init(handler: PageHandler | null, opts: { onOrderLink?: OrderCallback } = {}): void {
+    NativeBridge.pageHandler = handler;
+    NativeBridge.orderCallback = opts.onOrderLink ?? null;
+    hostBridge.setHandler(NATIVE_CHANNEL, async (method, args) => {
+      await NativeBridge.onHostCall(method, args);
+      return null;
+    });
+  }
+
+  static resetForTests(): void {
+    NativeBridge.pageHandler = null;
+    NativeBridge.orderCallback = null;
+    NativeBridge.showOldPopup = true;
+    hostBridge.setHandler(NATIVE_CHANNEL, null);
+  }
+
+  private static async onHostCall(method: string, args: unknown): Promise<void> {
+    console.log(`收到原生调用方法：${method}, 参数：${describeArgs(args)}`);
+    if (method === 'onOrderLink') NativeBridge.onOrderLink(args);
+    if (NativeBridge.pageHandler) await NativeBridge.pageHandler(method, args);
+    await NativeBridge.handelAndroidEvent(method, args);
+  }
+
+  /** A paid order reported by the host: hand the id on and refresh the wallets. */
+  private static onOrderLink(args: unknown): void {
+    const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+    const raw = map.orderId;
+    const orderId = raw === undefined || raw === null ? '' : String(raw);
+    if (orderId === '') {
+      console.log('onOrderLink 参数缺少 orderId');
+      return;
+    }
+    NativeBridge.orderCallback?.(orderId);
+    EventBus.emit('refreshWallet');
+  }
+
+  static async handelAndroidEvent(method: string, args: unknown): Promise<void> {
+    const app = AppManager.instance;
+    switch (method) {
+      case '-nativeActCreate':
+        app.hasNativePage = true;
+        console.log(`AppManager.instance.hasNativePage ${app.hasNativePage}`);
+        return;
+      case '-nativeActDestroy':
+        app.hasNativePage = false;
+        console.log(`AppManager.instance.hasNativePage ${app.hasNativePage}`);
+        return;
+      case '-toRechargeHistoryPage':
+        void Get.to(<RechargeHistoryPage />);
+        return;
+      case '-toBonusPage':
+        void Get.to(<BonusPage />);
+        return;
+      case '-toEpisodePage':
+        void Get.to(<EpisodePage />);
+        return;
+      case '-toAutoLockingPage':
+        void Get.to(<AutoLockingPage />);
+        return;
+      case '-showLoginDialog':
+        await NativeBridge._showLoginDialog();
+        return;
+      case '-gotoEarnRewards':
+        console.log('Auto-unlocking List clicked');
+        EventBus.emit('selectActivity');
+        return;
+      case '-showOldPopup':
+        if (typeof args === 'boolean') NativeBridge.showOldPopup = args;
+        return;
+      default:
+        return;
+    }
+  }
+
+  static async _showLoginDialog(): Promise<void> {
+    await Get.bottomSheet(
+      <div
+        style={{
+          height: ScreenUtil.w(464),
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          background: 'linear-gradient(to bottom, #2D0D0E, #111217)',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        <LoginDialogPage />
+      </div>,
+      { isScrollControlled: true },
+    );
+  }
+
+  /** Sends a method and turns a platform failure into the answer null. */
+  static async openNativePageWithLifecycle(method: string, args: unknown): Promise<unknown> {
+    try {
+      console.log(`openNativePageWithLifecycle ==> ${method}`);
+      const answer = await hostBridge.invoke(NATIVE_CHANNEL, method, args);
+      console.log(`openNativePageWithLifecycle <== ${method}: ${describeArgs(answer)}`);
+      return answer;
+    } catch (e) {
+      if (isPlatformFailure(e)) return null;
+      throw e;
+    }
+  }
+
+  static openNativePage(args: Record<string, unknown>): Promise<unknown> {
+    return NativeBridge.openNativePageWithLifecycle('openNativePage', args);
+  }
+
+  static openVipPage(args: Record<string, unknown>): Promise<unknown> {
+    return NativeBridge.openNativePageWithLifecycle('gotoVip', args);
+  }
+
+  static async openRatingActivity(
+    activityId: unknown,
+    activityName: unknown,
+    activityUrl: unknown,
+    auditStatus: unknown,
+  ): Promise<unknown> {
+    const answer = await NativeBridge.openNativePageWithLifecycle('openRatingActivity', {
+      activityUrl,
+      activityId,
+      activityName,
+    });
+    new ReportEvent().reportNew('rating_click', {
+      from: 'activity_task',
+      click_result: auditStatus === undefined || auditStatus === null ? 'start_rating' : 'watch_review_result',
+      activity_id: activityId,
+      activity_name: activityName,
+    });
+    console.log(`openRatingActivity: ${describeArgs(answer)}`);
+    return answer;
+  }
+
+  private static async fireAndPrint(method: string, args: unknown): Promise<void> {
+    try {
+      await hostBridge.invoke(NATIVE_CHANNEL, method, args);
+    } catch (e) {
+      console.log(`发送消息到原生失败: ${(e as Error)?.message ?? String(e)}`);
+    }
+  }
+
+  static showAndroidNativeToast(text: string): Promise<void> {
+    return NativeBridge.fireAndPrint('showAndroidNativeToast', text);
+  }
+
+  static sendMessageToNative(method: string, args: Record<string, unknown>): Promise<void> {
+    return NativeBridge.fireAndPrint(method, args);
+  }
+
+  static async showCustomizationDialog(position: number, triggerTiming: number | null, lang: string): Promise<boolean> {
+    const answer = await hostBridge.invoke(NATIVE_CHANNEL, 'showCustomizationDialog', { position, triggerTiming, lang });
+    return asBool('showCustomizationDialog', answer);
+  }
+
+  static async pushArrive(args: Record<string, unknown>): Promise<void> {
+    await hostBridge.invoke(NATIVE_CHANNEL, 'push_arrive', args);
+  }
+
+  static async canShowAds(): Promise<boolean> {
+    return asBool('canShowAds', await hostBridge.invoke(NATIVE_CHANNEL, 'canShowAds'));
+  }
+
+  static async isPrivacyOptionsRequired(): Promise<boolean> {
+    return asBool('isPrivacyOptionsRequired', await hostBridge.invoke(NATIVE_CHANNEL, 'isPrivacyOptionsRequired'));
+  }
+
+  /** Asks for consent up to 100 times, 800 ms apart; without it the process exits. */
+  static async showAdsConfirm(): Promise<boolean> {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const answer = asBool('showAdsConfirm', await hostBridge.invoke(NATIVE_CHANNEL, 'showAdsConfirm'));
+      if (answer) return true;
+      await wait(800);
+    }
+    lifecycle.exitApp(0);
+    return false;
+  }
+
+  static popupReset(): void {
+    hostBridge.invoke(NATIVE_CHANNEL, 'popupReset').catch(() => undefined);
+  }
+}
+
+/** Argument text for diagnostics, with secrets left out. */
+function describeArgs(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return String(args);
+  try {
+    return JSON.stringify(args, (k, v) => (k === 'token' && typeof v === 'string' && v !== '' ? '***' : v));
+  } catch {
+    return String(args);
+  }
+}

@@ -1,0 +1,48 @@
+import { Get, normalizeCountryCode, normalizeLanguageCode, type Locale } from '../kit';
+import type { Language } from '../model/language';
+import { device } from '../platform/device';
+import { SpUtil } from './save/sp_util';
+
+const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
+
+function saved(): Language | null {
+  const lang = SpUtil.getLanguage();
+  if (!lang || lang.language === '' || lang.country === '') return null;
+  return lang;
+}
+
+function deviceLocale(): Locale {
+  const d = device.deviceLocale();
+  return { languageCode: d.languageCode, countryCode: d.countryCode ?? undefined };
+}
+
+/** The running locale and the "lang" text, derived from the saved language choice. */
+export class LocaleOptions {
+  static getDefault(): Locale {
+    const lang = saved();
+    return lang ? { languageCode: lang.language, countryCode: lang.country } : EN_US;
+  }
+
+  static getDefaultStr(): string {
+    const lang = saved();
+    return lang ? `${lang.language}_${lang.country}` : 'en_US';
+  }
+
+  /** The saved choice, else the device's locale ("null" stands in for a missing country). */
+  static getLocalDefault(): string {
+    const lang = saved();
+    if (lang) return `${lang.language}_${lang.country}`;
+    const d = deviceLocale();
+    const country = d.countryCode ? normalizeCountryCode(d.countryCode) : 'null';
+    return `${normalizeLanguageCode(d.languageCode)}_${country}`;
+  }
+
+  static updateLocale(language: Language): void {
+    console.log(`======${language.language}`);
+    if (language.language !== '' && language.country !== '') {
+      Get.updateLocale({ languageCode: language.language, countryCode: language.country });
+    } else {
+      Get.updateLocale(deviceLocale());
+    }
+  }
+}
