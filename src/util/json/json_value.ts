@@ -68,9 +68,10 @@ export class JsonNumber {
 
 /** The way the app's language prints a real: always a decimal point or an exponent. */
 function realText(v: number): string {
+  if (!Number.isFinite(v)) return String(v);
   if (Object.is(v, -0)) return '-0.0';
   const s = String(v);
-  return /[.eEIN]/.test(s) ? s : `${s}.0`;
+  return /[.e]/.test(s) ? s : `${s}.0`;
 }
 
 /**

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { crashlytics } from '../src/platform/crashlytics';
+import { firebase } from '../src/platform/firebase';
+import { hostBridge } from '../src/platform/hostBridge';
+import { meta } from '../src/platform/meta';
+import { preferences } from '../src/platform/preferences';
+import { statusBar } from '../src/platform/statusBar';
+import { install } from './install';
+import type { SimulatedHost } from './host';
+
+let host: SimulatedHost | null = null;
+afterEach(() => {
+  host?.dispose();
+  host = null;
+  hostBridge.setHandler('com.example/native', null);
+  localStorage.clear();
+});
+
+describe('install', () => {
+  it('exposes the host on window and records SDK calls made through the ports', async () => {
+    host = await install({ panel: false });
+    const api = window.__host!;
+    await firebase.initialize({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' });
+    await meta.setAutoLogAppEvents(false);
+    await crashlytics.recordError(new TypeError('bad'), 'at x', { fatal: true });
+    await statusBar.setStyle({ statusBarColor: '#FF000000', statusBarIconBrightness: 'dark' });
+    expect(api.sdk().map((r) => `${r.sdk}.${r.method}`)).toEqual([
+      'firebase.initialize',
+      'meta.setAutoLogAppEvents',
+      'crashlytics.recordError',
+      'statusBar.setStyle',
+    ]);
+    expect(api.sdk()[2].args).toEqual({ exception: 'TypeError', message: 'bad', stack: 'at x', fatal: true, reason: null });
+    api.clear();
+    expect([api.calls(), api.sdk()]).toEqual([[], []]);
+  });
+
+  it('keeps preferences in localStorage', async () => {
+    localStorage.setItem('orvane.pref.lang', 'fr_FR');
+    host = await install({ panel: false });
+    await preferences.load();
+    expect(preferences.getString('lang')).toBe('fr_FR');
+  });
+
+  it('the developer panel sends the host commands to the app', async () => {
+    host = await install({ panel: true });
+    const received: Array<[string, unknown]> = [];
+    hostBridge.setHandler('com.example/native', (method, args) => {
+      received.push([method, args]);
+      return null;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'DEV' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Old popup: false (-showOldPopup)' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'order id' }), { target: { value: 'o-9' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Paid order (onOrderLink)' }));
+    await screen.findByText('onOrderLink -> null');
+    expect(received).toEqual([
+      ['-showOldPopup', false],
+      ['onOrderLink', { orderId: 'o-9' }],
+    ]);
+  });
+
+  it('hides the panel for ?devpanel=0', async () => {
+    window.history.replaceState(null, '', '/?devpanel=0');
+    host = await install();
+    expect(screen.queryByRole('button', { name: 'DEV' })).toBeNull();
+    window.history.replaceState(null, '', '/');
+  });
+});

@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+import { Get } from '../../kit';
+import { LoadingDialog } from '../../ui/dialog/dialog_loading';
+
+/** Marks the loading overlay's dialog route, so that answers can close it and nothing else. */
+export const LOADING_DIALOG_TAG = 'loading';
+
+function isDialogOnTop(): boolean {
+  return Get.isDialogOpen === true;
+}
+
+export const GetExtension = {
+  /** Opens the loading overlay over the current page; a tap outside closes it when `dismiss` is true. */
+  showLoading(dismiss = true): Promise<unknown> {
+    if (isDialogOnTop()) Get.back();
+    return Get.dialog(createElement(LoadingDialog), { barrierDismissible: dismiss, kind: LOADING_DIALOG_TAG });
+  },
+
+  /** Closes the dialog on top, whatever it is; nothing when no dialog is on top. */
+  dismiss(): void {
+    if (isDialogOnTop()) Get.back();
+  },
+
+  /** The route on top is a loading overlay. */
+  isLoadingOnTop(): boolean {
+    if (!isDialogOnTop()) return false;
+    const route = Get.currentRoute as { kind?: string; tag?: string } | undefined;
+    return route?.kind === 'dialog' && route.tag === LOADING_DIALOG_TAG;
+  },
+
+  /** Closes the route on top only when it is a loading overlay; tells whether it did. */
+  dismissLoading(): boolean {
+    if (!GetExtension.isLoadingOnTop()) return false;
+    Get.back();
+    return true;
+  },
+};

@@ -1,0 +1,131 @@
+import { GetExtension } from '../base/get/get_extension';
+import { Get } from '../kit';
+import { Result } from '../model/request_result';
+import { crashlytics } from '../platform/crashlytics';
+import { NativeBridge } from '../util/NativeBridge';
+import { ERROR_UNKNOWN, MESSAGE_UNKNOWN } from './http_exception';
+import { HttpRequest, Method, type OnError, type OnSuccess, type Params } from './http_request';
+import { LoginRoute } from './login_route';
+
+export type { OnError, OnSuccess, Params } from './http_request';
+
+/** Server codes whose message is not for the user. */
+const SILENT_CODE = 200016;
+const SILENT_MESSAGE = '未知异常';
+
+/** Runs `fn` once the current frame has been drawn. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+function fillPathParams(path: string, params: Params | undefined): string {
+  if (!params) return path;
+  let out = path;
+  for (const [key, value] of Object.entries(params)) {
+    if (!out.includes(key)) continue;
+    // A value fills exactly one segment; it cannot add segments or a query.
+    out = out.split(`:${key}`).join(encodeURIComponent(String(value)));
+  }
+  return out;
+}
+
+/**
+ * Records a malformed answer and ends the request with 9999. Used for envelopes here and for
+ * models that do not read in the repository.
+ */
+export function failMalformed(error: unknown, onError: OnError): void {
+  const err = error instanceof Error ? error : new Error(String(error));
+  console.log(`应答格式错误: ${err.message}`);
+  try {
+    void Promise.resolve(crashlytics.recordError(err, err.stack, { fatal: false })).catch(() => undefined);
+  } catch {
+    // Reporting must never stop the caller from hearing of the failure.
+  }
+  onError(ERROR_UNKNOWN, MESSAGE_UNKNOWN);
+}
+
+/** The layer between the repository and the HTTP wrapper: overlay, envelope and toasts. */
+export class Request {
+  static get(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
+    Request._request(Method.GET, path, params, loading, onError, onSuccess);
+  }
+
+  static post(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
+    Request._request(Method.POST, path, params, loading, onError, onSuccess);
+  }
+
+  static put(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
+    Request._request(Method.PUT, path, params, loading, onError, onSuccess);
+  }
+
+  static delete(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
+    Request._request(Method.DELETE, path, params, loading, onError, onSuccess);
+  }
+
+  static _request(
+    method: Method,
+    path: string,
+    params: Params | undefined,
+    loading: boolean,
+    onError: OnError,
+    onSuccess: OnSuccess,
+  ): void {
+    let ended = false;
+    if (loading && !Get.isDialogOpen) {
+      afterFrame(() => {
+        // Too late (the request is over) or something else is now on top: no overlay.
+        if (ended || Get.isDialogOpen) return;
+        void GetExtension.showLoading();
+      });
+    }
+
+    const handleError: OnError = (code, message) => {
+      ended = true;
+      console.log(`request error11111 =>${message}`);
+      if (loading) {
+        console.log(`request error22222 =>${message}`);
+        GetExtension.dismissLoading();
+      }
+      if (message !== '' && message !== MESSAGE_UNKNOWN) void NativeBridge.showAndroidNativeToast(message);
+      onError(code, message);
+    };
+
+    const handleAnswer: OnSuccess = (body) => {
+      ended = true;
+      // Answers close loading overlays only; a dialog of the page stays.
+      GetExtension.dismissLoading();
+      if (loading) GetExtension.dismissLoading();
+
+      let result: Result;
+      try {
+        result = Result.fromJson(body);
+      } catch (e) {
+        failMalformed(e, onError);
+        return;
+      }
+      if (result.code === 200) {
+        onSuccess(result.data);
+      } else if (result.code === 401) {
+        void LoginRoute.signedOut();
+      } else {
+        onError(result.code, result.msg);
+        if (result.msg !== '' && result.msg !== SILENT_MESSAGE && result.code !== SILENT_CODE) {
+          void NativeBridge.showAndroidNativeToast(result.msg);
+        }
+      }
+    };
+
+    const markEnded = () => {
+      ended = true;
+    };
+    // Some answers end a request without any callback (a sign-out); the overlay must not follow.
+    void HttpRequest.request(method, fillPathParams(path, params), params, handleError, handleAnswer).then(
+      markEnded,
+      (e: unknown) => {
+        markEnded();
+        throw e;
+      },
+    );
+  }
+}

@@ -1,0 +1,531 @@
+import { ActivityListModelNew } from '../model/ActivityListModelNew';
+import { AppPlacementModel } from '../model/AppPlacementModel';
+import { AutoLockListModel } from '../model/AutoLockListModel';
+import { BannerNewModel } from '../model/BannerNewModel';
+import { EpisodeUnlockListModel } from '../model/EpisodeUnlockListModel';
+import { HistoryModel } from '../model/HistoryModel';
+import { HistoryPageModel } from '../model/HistoryPageModel';
+import { HistoryPlayModel } from '../model/HistoryPlayModel';
+import { HomeTypeModel } from '../model/HomeTypeModel';
+import { LanguageRemoteModel } from '../model/LanguageRemoteModel';
+import { MyOrderListModel } from '../model/MyOrderListModel';
+import { NewSearchModel } from '../model/NewSearchModel';
+import { OrderDetailModel } from '../model/OrderDetailModel';
+import { RemandModelList } from '../model/RemandModelList';
+import { SendListModel } from '../model/SendListModel';
+import { SeriesListModel } from '../model/SeriesListModel';
+import { SubscribeModel } from '../model/SubscribeModel';
+import { TheaterListNewModel } from '../model/TheaterListNewModel';
+import { ToRechargeModel } from '../model/ToRechargeModel';
+import { TracListModel } from '../model/TracListModel';
+import { TxzModel } from '../model/TxzModel';
+import { UnlockModel } from '../model/UnlockModel';
+import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
+import { VipModel } from '../model/VipModel';
+import { readList, textOfValue } from '../util/json/json_read';
+import { isJsonObject, JsonTypeError, kindOf, type JsonNumber } from '../util/json/json_value';
+import { SpUtil } from '../util/save/sp_util';
+import { HttpRequest } from './http_request';
+import { failMalformed, Request, type OnError, type Params } from './request';
+
+export type OnData = (data: unknown) => void;
+export type OnModel<M> = (model: M) => void;
+export type OnPage<M> = (model: M, isLastPage: boolean) => void;
+
+const PAGE_SIZE = 10;
+/** The watch history asks for one page of this many records. */
+const HISTORY_PAGE_SIZE = 20;
+
+type FromJson<M> = (json: unknown, where?: string) => M;
+
+/** One path segment from an outside id: it cannot add segments, a query or a fragment. */
+function seg(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
+
+/** Reads the answer into a model; a model that does not read ends the request with 9999. */
+function model<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M>): OnData {
+  return (data) => {
+    let m: M;
+    try {
+      m = fromJson(data, 'data');
+    } catch (e) {
+      failMalformed(e, onError);
+      return;
+    }
+    onSuccess(m);
+  };
+}
+
+function readListOf<M>(data: unknown, fromJson: FromJson<M>, where = 'data'): M[] {
+  // The envelope gives "" for a missing data member: no elements.
+  return readList(data === '' ? undefined : data, where, fromJson) ?? [];
+}
+
+function list<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M[]>): OnData {
+  return (data) => {
+    let items: M[];
+    try {
+      items = readListOf(data, fromJson);
+    } catch (e) {
+      failMalformed(e, onError);
+      return;
+    }
+    onSuccess(items);
+  };
+}
+
+function paged<M extends { records?: unknown[] }>(
+  fromJson: FromJson<M>,
+  onError: OnError,
+  onSuccess: OnPage<M>,
+  isLast: (m: M) => boolean = (m) => (m.records?.length ?? 0) < PAGE_SIZE,
+): OnData {
+  return model(fromJson, onError, (m) => onSuccess(m, isLast(m)));
+}
+
+function hasToken(): boolean {
+  return SpUtil.getStringInfo('token') !== '';
+}
+
+/**
+ * Stores a sign-in answer before the caller hears of it. An answer without a token is a failed
+ * sign-in: nothing is stored.
+ */
+function signIn(onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>, after?: () => void): OnData {
+  return model(UserInfoNewDataModel.fromJson, onError, (user) => {
+    if (typeof user.token !== 'string' || user.token === '') {
+      failMalformed(new JsonTypeError('data.token', 'text', kindOf(user.token)), onError);
+      return;
+    }
+    SpUtil.putStringInfo('token', user.token);
+    SpUtil.putUserInfo(user);
+    HttpRequest.resetUnauthorized();
+    after?.();
+    onSuccess(user);
+  });
+}
+
+// Loaded lazily: the attribution service itself sends reports through this repository.
+const attribution = import.meta.glob<Record<string, unknown>>('../util/AppsflyerService.ts');
+
+/** Hands the stored user's id to the attribution service as customer id; failures do not matter. */
+function setAttributionCustomerId(): void {
+  const load = Object.values(attribution)[0];
+  if (!load) return;
+  const id = SpUtil.getUserInfo()?.id;
+  const customerId = id === undefined ? '0' : textOfValue(id);
+  void load()
+    .then((mod) => {
+      const service = mod.AppsflyerService as Record<string, unknown> | undefined;
+      const target = (service?.instance ?? service) as { setCustomerId?: (id: string) => unknown } | undefined;
+      return target?.setCustomerId?.(customerId);
+    })
+    .catch((e: unknown) => console.log(`设置归因用户失败: ${String(e)}`));
+}
+
+/** Every request of the API server: path, verb, parameters, overlay and the answer's model. */
+export class RequestRepository {
+  // Sign-in, user and settings
+
+  login(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
+    Request.post('app/user/login', params, true, onError, signIn(onError, onSuccess));
+  }
+
+  thirdLogin(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
+    Request.post('app/user/third/login', params, false, onError, signIn(onError, onSuccess, setAttributionCustomerId));
+  }
+
+  initiativeLogin(params: Params, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/user/initiative/login', params, false, onError, onSuccess);
+  }
+
+  trackInit(onError: OnError, onSuccess: OnData): void {
+    Request.post('app/track/init', undefined, false, onError, onSuccess);
+  }
+
+  getUserInfo(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/detail', undefined, false, onError, onSuccess);
+  }
+
+  getBlind(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/bind/info', undefined, true, onError, onSuccess);
+  }
+
+  ifShowLoginDialog(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/showThirdLogin', undefined, false, onError, onSuccess);
+  }
+
+  getPlace(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/placement', undefined, false, onError, onSuccess);
+  }
+
+  getIfAdsOpen(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/ads/open', undefined, false, onError, onSuccess);
+  }
+
+  guideRating(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/user/rating/status', undefined, false, onError, onSuccess);
+  }
+
+  /** The language travels in the "lang" header. */
+  putLanguage(onError: OnError, onSuccess: OnData): void {
+    Request.put('app/user/language', undefined, false, onError, onSuccess);
+  }
+
+  getLang(onError: OnError, onSuccess: OnModel<LanguageRemoteModel[]>): void {
+    Request.get('app/lang/', undefined, false, onError, list(LanguageRemoteModel.fromJson, onError, onSuccess));
+  }
+
+  getFireBaseSubscribe(onError: OnError, onSuccess: OnModel<SubscribeModel[]>): void {
+    const fail: OnError = (code, message) => {
+      console.log(`getFireBaseSubscribeUrl=fail================${message}`);
+      onError(code, message);
+    };
+    const topics = list(SubscribeModel.fromJson, fail, onSuccess);
+    Request.post('app/user/topics', undefined, false, fail, (data) => {
+      console.log(`getFireBaseSubscribeUrl=success================${textOfValue(data)}`);
+      topics(data);
+    });
+  }
+
+  postPushToken(token: string, timeCity: string, deviceId: string, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/token', { token, timeCity, deviceId }, false, onError, onSuccess);
+  }
+
+  getAdStrategy(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/ad/strategy/detail', undefined, false, onError, onSuccess);
+  }
+
+  // Home and discovery
+
+  getType(onError: OnError, onSuccess: OnModel<HomeTypeModel[]>): void {
+    Request.get('app/type', undefined, false, onError, list(HomeTypeModel.fromJson, onError, onSuccess));
+  }
+
+  getBanner(onError: OnError, onSuccess: OnModel<BannerNewModel[]>): void {
+    Request.get('app/banner', undefined, false, onError, list(BannerNewModel.fromJson, onError, onSuccess));
+  }
+
+  getBannerType(typeId: string, onError: OnError, onSuccess: OnModel<BannerNewModel[]>): void {
+    Request.get(`app/banner/${seg(typeId)}`, undefined, false, onError, list(BannerNewModel.fromJson, onError, onSuccess));
+  }
+
+  /** Signed-in only: without a stored token nothing is sent and no callback runs. */
+  getTheater(onError: OnError, onSuccess: OnModel<TheaterListNewModel[]>): void {
+    if (!hasToken()) return;
+    Request.get('app/theater', undefined, false, onError, list(TheaterListNewModel.fromJson, onError, onSuccess));
+  }
+
+  /** Signed-in only, as `getTheater`. */
+  getTheaterType(typeId: string, onError: OnError, onSuccess: OnModel<TheaterListNewModel[]>): void {
+    if (!hasToken()) return;
+    Request.get(
+      `app/theater/${seg(typeId)}`,
+      undefined,
+      false,
+      onError,
+      list(TheaterListNewModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  /** Signed-in only, as `getTheater`; the sections are the answer's "records". */
+  getTheaterPage(params: Params, onError: OnError, onSuccess: OnModel<TheaterListNewModel[]>): void {
+    if (!hasToken()) return;
+    Request.get('app/theater/style/seven', params, false, onError, (data) => {
+      let items: TheaterListNewModel[];
+      try {
+        if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', kindOf(data));
+        items = readListOf(data.records ?? '', TheaterListNewModel.fromJson, 'data.records');
+      } catch (e) {
+        failMalformed(e, onError);
+        return;
+      }
+      onSuccess(items);
+    });
+  }
+
+  getHistory(onError: OnError, onSuccess: OnModel<HistoryModel[]>): void {
+    Request.get('app/series/history', undefined, false, onError, list(HistoryModel.fromJson, onError, onSuccess));
+  }
+
+  getRecommend(onError: OnError, onSuccess: OnModel<RemandModelList[]>): void {
+    Request.get('app/recommend', undefined, false, onError, list(RemandModelList.fromJson, onError, onSuccess));
+  }
+
+  getNewSearch(keyword: string, current: number, onError: OnError, onSuccess: OnPage<NewSearchModel>): void {
+    Request.get(
+      'app/series/play/searchPage',
+      { keyword, current, size: PAGE_SIZE },
+      true,
+      onError,
+      paged(NewSearchModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  // Dramas and episodes
+
+  getTheaterSeries(params: Params, onError: OnError, onSuccess: OnModel<SeriesListModel>): void {
+    Request.get('app/series/page', params, false, onError, model(SeriesListModel.fromJson, onError, onSuccess));
+  }
+
+  playHistory(playId: string, onError: OnError, onSuccess: OnModel<HistoryPlayModel>): void {
+    Request.get(
+      `app/series/history/${seg(playId)}`,
+      undefined,
+      true,
+      onError,
+      model(HistoryPlayModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  /** The caller reads "fileUrl" and "signature". */
+  getSourceUrl(fileId: string, seriesId: string, onError: OnError, onSuccess: OnData): void {
+    Request.get(`app/series/file/${seg(fileId)}/${seg(seriesId)}`, undefined, false, onError, onSuccess);
+  }
+
+  unlock(seriesId: string, onError: OnError, onSuccess: OnModel<UnlockModel>): void {
+    Request.get(
+      `app/series/unlock/${seg(seriesId)}`,
+      undefined,
+      false,
+      onError,
+      model(UnlockModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  unlockWithCoin(seriesId: string, autoUnlock: boolean, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/series/unlock/coins', { seriesId, autoUnlock }, true, onError, onSuccess);
+  }
+
+  adsUnlockNumber(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/series/unlock/ads', undefined, false, onError, onSuccess);
+  }
+
+  getRecommendWindow(playId: string, onError: OnError, onSuccess: OnModel<HistoryModel[]>): void {
+    Request.get(
+      `app/series/recommendWindow/${seg(playId)}`,
+      undefined,
+      false,
+      onError,
+      list(HistoryModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  historyTag(seriesId: string, historyTime: string, onError: OnError, onSuccess: OnData): void {
+    Request.put('app/history', { seriesId, historyTime }, false, onError, onSuccess);
+  }
+
+  getPlacement(playId: string, onError: OnError, onSuccess: OnModel<AppPlacementModel>): void {
+    Request.get('app/placement', { playId }, false, onError, model(AppPlacementModel.fromJson, onError, onSuccess));
+  }
+
+  /** The server toggles the follow. */
+  addOrTrack(playId: string, onError: OnError, onSuccess: OnData): void {
+    Request.post(`app/track/${seg(playId)}`, undefined, false, onError, onSuccess);
+  }
+
+  deleteTrack(id: string, onError: OnError, onSuccess: OnData): void {
+    Request.delete(`app/track/${seg(id)}`, undefined, true, onError, onSuccess);
+  }
+
+  deleteTracks(ids: unknown[], onError: OnError, onSuccess: OnData): void {
+    Request.delete('app/track/batch', { ids }, false, onError, onSuccess);
+  }
+
+  deleteHistorys(ids: unknown[], onError: OnError, onSuccess: OnData): void {
+    Request.delete('app/series/history/remove', { ids }, false, onError, onSuccess);
+  }
+
+  changeAutoStatus(id: unknown, onError: OnError, onSuccess: OnData): void {
+    Request.put(`app/series/auto/status/${seg(id)}`, undefined, true, onError, onSuccess);
+  }
+
+  // Activities and rewards
+
+  getActivity(onError: OnError, onSuccess: OnModel<ActivityListModelNew>): void {
+    Request.post('app/activity/task', undefined, false, onError, model(ActivityListModelNew.fromJson, onError, onSuccess));
+  }
+
+  compeleteActivity(activityId: string, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/activity', { activityId }, false, onError, onSuccess);
+  }
+
+  getClaim(activityId: string, onError: OnError, onSuccess: OnData): void {
+    Request.put('app/activity', { activityId }, true, onError, onSuccess);
+  }
+
+  completeAdActivity(customData: string, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/activity/review', { custom_data: customData }, false, onError, onSuccess);
+  }
+
+  postActivityUrl(activityId: string, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/activity/youtude/link', { activityId }, false, onError, onSuccess);
+  }
+
+  putTimeTag(watchedTime: number, onError: OnError, onSuccess: OnData): void {
+    Request.put('app/activity/log', { watchedTime: Math.trunc(watchedTime) }, false, onError, onSuccess);
+  }
+
+  getTotalNumber(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/activity/coin/total', undefined, false, onError, onSuccess);
+  }
+
+  getActivityNoticeNumber(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/activity/notice/total', undefined, false, onError, onSuccess);
+  }
+
+  checkAppUpdate(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/activity/checkAppUpdate', undefined, false, onError, onSuccess);
+  }
+
+  postLoginGetBalance(onError: OnError, onSuccess: OnData): void {
+    Request.post('app/bonus/loginGetBalance', undefined, false, onError, onSuccess);
+  }
+
+  // Shop, orders and subscriptions
+
+  getVip(isLink: boolean, onError: OnError, onSuccess: OnModel<VipModel>): void {
+    Request.get(
+      isLink ? 'app/shop/vip/link/1' : 'app/shop/vip/1',
+      undefined,
+      true,
+      onError,
+      model(VipModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  getTxzUrl(onError: OnError, onSuccess: OnModel<TxzModel>): void {
+    Request.get('app/shop/pass/link/1', undefined, true, onError, model(TxzModel.fromJson, onError, onSuccess));
+  }
+
+  getAppGoodsList(isLink: boolean, onError: OnError, onSuccess: OnModel<ToRechargeModel>): void {
+    Request.get(
+      isLink ? 'app/shop/link/1' : 'app/shop/1',
+      undefined,
+      false,
+      onError,
+      model(ToRechargeModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  getWallet(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/wallet', undefined, false, onError, onSuccess);
+  }
+
+  getUserCurrentPass(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/order/getUserCurrentPass', undefined, true, onError, onSuccess);
+  }
+
+  orderAddAn(goodsId: unknown, goodsKey: unknown, goodsNum: unknown, goodsType: unknown, onError: OnError, onSuccess: OnData): void {
+    Request.post(
+      'app/order/android',
+      { goodsId: textOfValue(goodsId), goodsKey: textOfValue(goodsKey), goodsNum: textOfValue(goodsNum), goodsType: textOfValue(goodsType) },
+      false,
+      onError,
+      onSuccess,
+    );
+  }
+
+  vipOrderAddAndroid(
+    goodsId: unknown,
+    goodsKey: unknown,
+    vipExpireTime: unknown,
+    goodsType: unknown,
+    onError: OnError,
+    onSuccess: OnData,
+  ): void {
+    Request.post(
+      'app/order/android',
+      {
+        goodsId: textOfValue(goodsId),
+        goodsKey: textOfValue(goodsKey),
+        vipExpireTime: textOfValue(vipExpireTime),
+        goodsType: textOfValue(goodsType),
+      },
+      false,
+      onError,
+      onSuccess,
+    );
+  }
+
+  getOrderDetail(orderId: string, onError: OnError, onSuccess: OnModel<OrderDetailModel>): void {
+    Request.get(
+      `app/order/detail/${seg(orderId)}`,
+      undefined,
+      true,
+      onError,
+      model(OrderDetailModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  getSubscribeList(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/t/order/subscribe/list', undefined, false, onError, onSuccess);
+  }
+
+  getSubscribeShow(onError: OnError, onSuccess: OnData): void {
+    Request.get('app/t/order/subscribe/list/show', undefined, false, onError, onSuccess);
+  }
+
+  unSubscribe(orderId: number | JsonNumber, onError: OnError, onSuccess: OnData): void {
+    Request.post('/app/t/order/unsubscribe', { orderId }, false, onError, onSuccess);
+  }
+
+  // Records (paged)
+
+  getMyCollectPage(current: number, onError: OnError, onSuccess: OnPage<TracListModel>): void {
+    Request.get('app/track', { current, size: PAGE_SIZE }, false, onError, paged(TracListModel.fromJson, onError, onSuccess));
+  }
+
+  /**
+   * Always the first page of 20: there is no later page to ask for, so the answer is the last
+   * page and a load-more cannot append the same records twice.
+   */
+  getHistoryPageTw(onError: OnError, onSuccess: OnPage<HistoryPageModel>): void {
+    Request.get(
+      'app/series/history/page',
+      { current: 1, size: HISTORY_PAGE_SIZE },
+      false,
+      onError,
+      paged(HistoryPageModel.fromJson, onError, onSuccess, () => true),
+    );
+  }
+
+  getAutoLockList(current: number, onError: OnError, onSuccess: OnPage<AutoLockListModel>): void {
+    Request.get('app/series/auto', { current, size: PAGE_SIZE }, true, onError, paged(AutoLockListModel.fromJson, onError, onSuccess));
+  }
+
+  getBundsListPage(current: number, onError: OnError, onSuccess: OnPage<SendListModel>): void {
+    Request.get('app/bonus', { current, size: PAGE_SIZE }, true, onError, paged(SendListModel.fromJson, onError, onSuccess));
+  }
+
+  getEpisodeListPage(current: number, onError: OnError, onSuccess: OnPage<EpisodeUnlockListModel>): void {
+    Request.get(
+      'app/series/unlock/history',
+      { current, size: PAGE_SIZE },
+      true,
+      onError,
+      paged(EpisodeUnlockListModel.fromJson, onError, onSuccess),
+    );
+  }
+
+  getOrderListPage(current: number, onError: OnError, onSuccess: OnPage<MyOrderListModel>): void {
+    Request.get('app/order', { current, size: PAGE_SIZE }, true, onError, paged(MyOrderListModel.fromJson, onError, onSuccess));
+  }
+
+  // Client events
+
+  report(params: Params, onError: OnError, onSuccess: OnData): void {
+    Request.post('app/report', params, false, onError, onSuccess);
+  }
+
+  reportNew(params: Params, callbacks: { success?: OnData; fail?: OnError } = {}): void {
+    Request.post(
+      'app/eventReport/client',
+      params,
+      false,
+      (code, message) => callbacks.fail?.(code, message),
+      (data) => callbacks.success?.(data),
+    );
+  }
+}

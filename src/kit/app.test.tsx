@@ -1,0 +1,294 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Get,
+  GetApp,
+  GetBuilder,
+  GetxController,
+  ScreenUtil,
+  Toast,
+  obs,
+  resetKitForTests,
+  tr,
+  useBackHandler,
+  useController,
+  useObs,
+} from './index';
+
+const log: string[] = [];
+
+class PageLogic extends GetxController {
+  override onInit(): void {
+    log.push('init');
+  }
+  override onReady(): void {
+    log.push('ready');
+  }
+  override onClose(): void {
+    log.push('close');
+  }
+}
+
+class SharedService extends GetxController {}
+
+function Home() {
+  return <p>{tr('Home')}</p>;
+}
+
+function DetailPage() {
+  const [logic] = useState(() => Get.put(new PageLogic()));
+  const shared = Get.find(SharedService);
+  return <p data-testid="detail">{`${logic.isClosed}/${shared.isClosed}`}</p>;
+}
+
+function mount(home: () => ReactElement = () => <Home />, initialBinding?: () => void) {
+  return render(
+    <StrictMode>
+      <div style={{ width: 375, height: 812 }}>
+        <GetApp
+          home={home}
+          initialBinding={initialBinding}
+          translations={{ en_US: { Home: 'Home' }, ar_AE: { Home: 'الرئيسية' } }}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          fallbackLocale={{ languageCode: 'en', countryCode: 'US' }}
+          theme={{ fontFamily: 'AlibabaPuHuiTi', background: '#111118' }}
+        />
+      </div>
+    </StrictMode>,
+  );
+}
+
+const pageBoxes = () => [...document.querySelectorAll<HTMLElement>('[data-kit="page"]')];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKitForTests();
+  log.length = 0;
+});
+
+afterEach(() => {
+  resetKitForTests();
+  vi.useRealTimers();
+});
+
+describe('route-scoped ownership', () => {
+  it('deletes what a page registered while it built, keeps what it only looked up', () => {
+    const shared = Get.put(new SharedService());
+    mount();
+    act(() => void Get.to(<DetailPage />));
+    expect(log).toEqual(['init', 'ready']);
+    const logic = Get.find(PageLogic);
+
+    act(() => Get.back());
+    act(() => vi.advanceTimersByTime(300));
+
+    expect(log).toEqual(['init', 'ready', 'close']);
+    expect(logic.isClosed).toBe(true);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+    expect(Get.find(SharedService)).toBe(shared);
+    expect(screen.queryByTestId('detail')).toBeNull();
+  });
+
+  it('readies a page controller after the page has been committed', () => {
+    mount();
+    function Probe() {
+      Get.put(new PageLogic());
+      useEffect(() => void log.push('page effect'), []);
+      return null;
+    }
+    act(() => void Get.to(<Probe />));
+    // (Strict mode runs the page's effect a second time.)
+    expect(log.slice(0, 3)).toEqual(['init', 'page effect', 'ready']);
+  });
+
+  it('gives the initial binding to the first route, which offAll removes', () => {
+    mount(
+      () => <Home />,
+      () => Get.put(new PageLogic()),
+    );
+    expect(log).toEqual(['init', 'ready']);
+    act(() => void Get.offAll(<p>shell</p>));
+    act(() => vi.advanceTimersByTime(300));
+    expect(log).toEqual(['init', 'ready', 'close']);
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+});
+
+describe('builders', () => {
+  it('rebuilds an id builder only for its id, and every builder for update()', () => {
+    const c = new PageLogic();
+    const counts = { a: 0, b: 0, page: 0 };
+    function Page() {
+      useController(c);
+      counts.page++;
+      return (
+        <>
+          <GetBuilder controller={c} id="a">
+            {() => {
+              counts.a++;
+              return null;
+            }}
+          </GetBuilder>
+          <GetBuilder controller={c} id="b">
+            {() => {
+              counts.b++;
+              return null;
+            }}
+          </GetBuilder>
+        </>
+      );
+    }
+    render(<Page />);
+    act(() => c.update(['a']));
+    expect(counts).toEqual({ a: 2, b: 1, page: 1 });
+    act(() => c.update(['a', 'b']));
+    expect(counts).toEqual({ a: 3, b: 2, page: 1 });
+    act(() => c.update());
+    expect(counts).toEqual({ a: 4, b: 3, page: 2 });
+  });
+
+  it('re-renders a reader of an observable on change', () => {
+    const count = obs(1);
+    function View() {
+      return <p>count {useObs(count)}</p>;
+    }
+    render(<View />);
+    act(() => {
+      count.value = 2;
+    });
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+});
+
+describe('app frame', () => {
+  it('looks every mounted text up again on a locale switch and lays Arabic out right to left', () => {
+    const { container } = mount();
+    const app = container.querySelector('[data-kit="app"]');
+    expect(app?.getAttribute('dir')).toBe('ltr');
+    act(() => void Get.updateLocale({ languageCode: 'ar', countryCode: 'AE' }));
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
+    expect(app?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('renders pages again when the screen size changes', () => {
+    function Sized() {
+      return <p>{`w=${ScreenUtil.w(100)}`}</p>;
+    }
+    mount(() => <Sized />);
+    act(() => ScreenUtil.init(750, 1624));
+    expect(screen.getByText('w=200')).toBeTruthy();
+  });
+
+  it('slides a page in and out over 300 ms, showing only the top two pages while moving', () => {
+    mount();
+    act(() => void Get.to(<p>one</p>));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void Get.to(<h1>two</h1>));
+    const [root, one, two] = pageBoxes();
+    expect(two.style.transition).toContain('transform 300ms');
+    expect(two.style.transform).toBe('translateX(0)');
+    expect([root.style.visibility, one.style.visibility, two.style.visibility]).toEqual(['hidden', '', '']);
+
+    act(() => vi.advanceTimersByTime(300));
+    expect(one.style.visibility).toBe('hidden');
+
+    act(() => Get.back());
+    expect(two.style.transform).toBe('translateX(100%)');
+    expect(two.style.pointerEvents).toBe('none');
+    expect(one.style.visibility).toBe('');
+    act(() => vi.advanceTimersByTime(300));
+    expect(pageBoxes()).toHaveLength(2);
+    expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it('closes a dialog on a barrier tap only when it is dismissible', async () => {
+    mount();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = Get.dialog(<p>sticky</p>, { barrierDismissible: false });
+    });
+    const barrier = () => document.querySelector('[data-kit="barrier"]') as HTMLElement;
+    fireEvent.click(barrier());
+    expect(Get.isDialogOpen).toBe(true);
+    act(() => Get.back());
+    act(() => vi.advanceTimersByTime(300));
+    await closed;
+
+    act(() => {
+      closed = Get.dialog(<p>soft</p>);
+    });
+    act(() => fireEvent.click(barrier()));
+    expect(Get.isDialogOpen).toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('closes a sheet dragged down past half its height, not after a short slow drag', () => {
+    mount();
+    act(() => void Get.bottomSheet(<p>sheet</p>));
+    act(() => vi.advanceTimersByTime(250));
+    const panel = document.querySelector('[data-kit="sheet-panel"]') as HTMLElement;
+    Object.defineProperty(panel, 'offsetHeight', { value: 400 });
+    const drag = (to: number) => {
+      fireEvent.touchStart(panel, { touches: [{ clientY: 100 }] });
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.touchMove(panel, { touches: [{ clientY: 100 + to }] });
+      expect(panel.style.transform).toBe(`translateY(${to}px)`);
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.touchEnd(panel, { touches: [] });
+    };
+    drag(60);
+    expect(Get.isBottomSheetOpen).toBe(true);
+    expect(panel.style.transform).toBe('translateY(0)');
+    drag(260);
+    expect(Get.isBottomSheetOpen).toBe(false);
+  });
+
+  it('hands the system back to a page that guards it', () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      useBackHandler(onBack);
+      return <p>guarded</p>;
+    }
+    mount(() => <Guarded />);
+    expect(Get.handleBack()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    act(() => void Get.dialog(<p>over</p>));
+    expect(Get.handleBack()).toBe(true);
+    expect(Get.isDialogOpen).toBe(false);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stacks toasts: a new one leaves the one on screen, each fades after its time', () => {
+    mount();
+    act(() => void Toast.show('first', { durationMs: 2000 }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => void Toast.show('second', { durationMs: 2000 }));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['first', 'second']);
+
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('first').style.opacity).toBe('0');
+    act(() => vi.advanceTimersByTime(250));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['second']);
+    expect(screen.getByText('second').style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+
+    act(() => void Toast.show('third'));
+    expect(document.querySelector<HTMLElement>('[data-kit="toasts"]')?.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('ScreenUtil', () => {
+  it.each([
+    [375, 812, 1, 1],
+    [750, 1624, 2, 2],
+    [375, 600, 1, 700 / 812],
+    [390, 700, 390 / 375, 700 / 812],
+  ])('%i x %i: width factor %d, height factor %d', (width, height, fw, fh) => {
+    ScreenUtil.init(width, height);
+    expect(ScreenUtil.w(10)).toBeCloseTo(10 * fw);
+    expect(ScreenUtil.sp(10)).toBeCloseTo(10 * fw);
+    expect(ScreenUtil.h(10)).toBeCloseTo(10 * fh);
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { liveRoutes, pushRoot } from './navigator';
+import { setAppPresent } from './registry';
+import { RouteStack } from './routes';
+import { ScreenUtil } from './screen_util';
+import { ToastOverlay } from './toast';
+import {
+  configureLocales,
+  getLocale,
+  isRtl,
+  mergeTranslations,
+  translationsEmitter,
+  type Locale,
+  type TranslationMap,
+} from './translations';
+
+export interface KitTheme {
+  fontFamily?: string;
+  /** Page background. */
+  background?: string;
+  /** Default text colour. */
+  color?: string;
+  [extra: string]: unknown;
+}
+
+export interface GetAppProps {
+  /** The first page, route "/". */
+  home: () => ReactElement;
+  /** Runs before the first page builds; what it registers belongs to the first route. */
+  initialBinding?: () => void;
+  translations?: TranslationMap;
+  locale?: Locale | null;
+  fallbackLocale?: Locale | null;
+  theme?: KitTheme;
+}
+
+/**
+ * The application frame: route stack, toasts, text direction and design-size scaling, laid out
+ * inside whatever box the app gives it. The props are read once, when it first renders.
+ */
+export function GetApp({ home, initialBinding, translations, locale, fallbackLocale, theme }: GetAppProps) {
+  useState(() => {
+    setAppPresent(true);
+    if (translations) mergeTranslations(translations);
+    configureLocales(locale, fallbackLocale);
+    if (liveRoutes().length === 0) pushRoot(home, initialBinding);
+    return null;
+  });
+  useEffect(() => {
+    setAppPresent(true);
+    return () => setAppPresent(false);
+  }, []);
+
+  const textVersion = useSyncExternalStore(translationsEmitter.subscribe, () => translationsEmitter.version);
+  const screenVersion = useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.version);
+
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = (): void =>
+      ScreenUtil.init(el.clientWidth || window.innerWidth, el.clientHeight || window.innerHeight);
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(el);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  return (
+    <div
+      ref={box}
+      data-kit="app"
+      dir={isRtl(getLocale()) ? 'rtl' : 'ltr'}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        fontFamily: theme?.fontFamily,
+        color: theme?.color,
+        // Text is laid out at scale 1 whatever the device's font setting.
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <RouteStack appVersion={textVersion + screenVersion} background={theme?.background} />
+      <ToastOverlay />
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+// Key-value preferences, texts only (callers encode booleans and lists). Everything is read into
+// memory by load() at start, so reads are synchronous; a write changes the memory copy at once and
+// is persisted in the background, in the order the writes were made.
+// Native: @capacitor/preferences. Browser: localStorage (keys prefixed "orvane.pref.").
+
+/** Where a store keeps its values. */
+export interface KeyValueBackend {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PreferencesPort {
+  /** Reads every stored value into memory; writes made meanwhile win over what was read. */
+  load(): Promise<void>;
+  /** The value in memory; undefined when absent (or before load). */
+  getString(key: string): string | undefined;
+  /** Changes memory now and persists without waiting. */
+  setString(key: string, value: string): void;
+  remove(key: string): void;
+  /** Settles when every write made so far has been persisted (or has failed). */
+  flush(): Promise<void>;
+}
+
+/** Keeps values in memory only; what the ports use until the platform is installed. */
+export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    readAll: () => Promise.resolve(Object.fromEntries(data)),
+    write: (key, value) => {
+      data.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      data.delete(key);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** A Web Storage area under a key prefix. */
+export function webStorageBackend(storage: Storage, prefix: string): KeyValueBackend {
+  return {
+    readAll: () => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k === null || !k.startsWith(prefix)) continue;
+        const v = storage.getItem(k);
+        if (v !== null) out[k.slice(prefix.length)] = v;
+      }
+      return Promise.resolve(out);
+    },
+    write: (key, value) => {
+      storage.setItem(prefix + key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      storage.removeItem(prefix + key);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Memory copy plus ordered write-through to a backend. */
+export class KeyValueStore implements PreferencesPort {
+  private values = new Map<string, string>();
+  private changedDuringLoad: Set<string> | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private backend: KeyValueBackend,
+    private readonly label: string,
+  ) {}
+
+  /** Switches to another backend; memory starts empty until the next load(). */
+  useBackend(backend: KeyValueBackend): void {
+    this.backend = backend;
+    this.values = new Map();
+  }
+
+  async load(): Promise<void> {
+    const changed = new Set<string>();
+    this.changedDuringLoad = changed;
+    try {
+      const stored = await this.backend.readAll();
+      const next = new Map(Object.entries(stored));
+      for (const key of changed) {
+        const v = this.values.get(key);
+        if (v === undefined) next.delete(key);
+        else next.set(key, v);
+      }
+      this.values = next;
+    } finally {
+      if (this.changedDuringLoad === changed) this.changedDuringLoad = null;
+    }
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setString(key: string, value: string): void {
+    if (typeof value !== 'string') throw new TypeError(`${this.label} "${key}": only texts can be stored`);
+    this.values.set(key, value);
+    this.changedDuringLoad?.add(key);
+    const backend = this.backend;
+    this.enqueue(key, () => backend.write(key, value));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.changedDuringLoad?.add(key);
+    const backend = this.backend;
+    this.enqueue(key, () => backend.remove(key));
+  }
+
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(key: string, op: () => Promise<void>): void {
+    // The value itself is never logged: some stores hold secrets.
+    this.queue = this.queue.then(op).catch((e: unknown) => {
+      console.warn(`${this.label}: saving "${key}" failed:`, e instanceof Error ? e.message : e);
+    });
+  }
+}
+
+export const preferences = new KeyValueStore(memoryBackend(), 'preferences');
+
+/** Chooses where preferences live; call before load(). */
+export function installPreferences(backend: KeyValueBackend): void {
+  preferences.useBackend(backend);
+}

@@ -1,0 +1,2 @@
+export * from './json_value';
+export * from './json_read';
