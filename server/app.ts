@@ -49,6 +49,8 @@ class MalformedJson {
 }
 
 const CONTROL = '/__control/';
+/** The request record keeps the latest requests only, so a long dev session cannot grow it forever. */
+const MAX_LOGGED = 5000;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof MalformedJson);
@@ -60,6 +62,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   let store = new Store(now);
   const faults = new Faults();
   let requests: LoggedRequest[] = [];
+  let requestSeq = 0;
 
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true } });
   const fallbackHost = (): string => {
@@ -94,8 +97,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.url.startsWith(CONTROL) || req.method === 'OPTIONS') return;
     const body = req.body instanceof MalformedJson ? req.body.raw : (req.body ?? null);
+    if (requests.length >= MAX_LOGGED) requests.shift();
     requests.push({
-      seq: requests.length + 1,
+      seq: ++requestSeq,
       method: req.method,
       path: req.url.split('?')[0],
       query: { ...(req.query as Record<string, unknown>) },
@@ -149,6 +153,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     store = new Store(now);
     faults.clear();
     requests = [];
+    requestSeq = 0;
     return sendJson(reply, 200, { ok: true });
   });
 

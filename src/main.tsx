@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { settings } from './app/settings';
 import { MyApp } from './app/my_app';
@@ -82,9 +81,7 @@ export async function main(container: HTMLElement): Promise<void> {
     recordFatal(error);
   };
   createRoot(container, { onUncaughtError: onToolkitError, onCaughtError: onToolkitError }).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+    <MyApp />,
   );
 }
 

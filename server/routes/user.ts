@@ -1,6 +1,6 @@
 // Sign-in, the user's settings and the client events.
 import { knownLang, publicRoute, readOptInt, readText, route, type RouteDef } from '../api.ts';
-import { AD_STRATEGY, LANGUAGES, TOPIC } from '../seed.ts';
+import { AD_STRATEGY, DEFAULT_LANG, LANGUAGES, TOPIC } from '../seed.ts';
 import { ApiError } from '../store.ts';
 import { language, user } from '../views.ts';
 
@@ -35,7 +35,8 @@ export function userRoutes(): RouteDef[] {
       return user(a, a.logins === 1);
     }),
 
-    route('POST', 'app/user/initiative/login', () => null),
+    // The attributed start of a signed-in account answers that account.
+    route('POST', 'app/user/initiative/login', ({ account }) => user(account, false)),
     route('POST', 'app/track/init', () => null),
 
     route('GET', 'app/user/detail', ({ store, account: a, now }) => ({
@@ -72,10 +73,9 @@ export function userRoutes(): RouteDef[] {
       return show;
     }),
 
+    // The language travels in the "lang" header; one the server does not offer counts as en_US.
     route('PUT', 'app/user/language', ({ account: a, headers }) => {
-      const lang = knownLang(headers.lang);
-      if (!lang) throw new ApiError(10006, 'Unsupported language');
-      a.lang = lang;
+      a.lang = knownLang(headers.lang) ?? DEFAULT_LANG;
       return null;
     }),
 

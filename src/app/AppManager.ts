@@ -1,3 +1,7 @@
+import { RequestRepository } from '../http/request_repository';
+import { AdStrategyConfig } from '../model/ad_config';
+import { NativeAdManager } from '../util/native_ad_manager';
+
 /**
  * Process-wide mutable state shared by the pages and services. Never persisted: every field
  * starts from its default in each process.
@@ -60,4 +64,45 @@ export class AppManager {
   feedAdEnabled = false;
   /** Placements of feed advertisements, such as "ACTIVITY_PAGE" (strategy). */
   feedAdPlacements: string[] = [];
+
+  /** Asks for the advertisement strategy and applies it; nothing reports the outcome. */
+  fetchAdStrategy(): void {
+    this.requestStrategy((msg) => console.log(`获取广告策略失败: ${msg}`));
+  }
+
+  /** The same, completing once the answer has been applied or the request has failed. */
+  fetchAdStrategyAsync(): Promise<void> {
+    return new Promise((resolve) => this.requestStrategy(() => undefined, resolve));
+  }
+
+  private requestStrategy(onFail: (msg: string) => void, done: () => void = () => undefined): void {
+    try {
+      new RequestRepository().getAdStrategy(
+        (_code, msg) => {
+          onFail(msg);
+          done();
+        },
+        (data) => {
+          try {
+            // An answer of the wrong form changes nothing and counts as a failure.
+            this._updateAdConfig(AdStrategyConfig.fromJson(data));
+          } catch (e) {
+            onFail(e instanceof Error ? e.message : String(e));
+          }
+          done();
+        },
+      );
+    } catch (e) {
+      onFail(e instanceof Error ? e.message : String(e));
+      done();
+    }
+  }
+
+  _updateAdConfig(config: AdStrategyConfig): void {
+    this.feedAdEnabled = config.feedAdEnabled ?? false;
+    this.feedAdPlacements = [...(config.feedAdConfig?.adPlacements ?? [])];
+    this.splashAdEnabled = config.splashAdEnabled ?? false;
+    this.splashTriggerScenarios = [...(config.splashAdConfig?.triggerScenarios ?? [])];
+    if (this.splashAdEnabled) void NativeAdManager.loadSplashAd();
+  }
 }

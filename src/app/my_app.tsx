@@ -4,6 +4,9 @@ import { device } from '../platform/device';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { Messages } from '../res/strings';
 import { LocaleOptions } from '../util/locale_util';
+import { SplashTriggerScenario } from '../model/ad_config';
+import { AppsflyerService } from '../util/AppsflyerService';
+import { NativeAdManager } from '../util/native_ad_manager';
 import { NativeBridge } from '../util/NativeBridge';
 import { ReportEvent } from '../util/ReportEvent';
 import { SpUtil } from '../util/save/sp_util';
@@ -40,8 +43,32 @@ export class AppLifecycleObserver {
   }
 }
 
-/** Back from the background: report a hot start unless the cold start or a link is still in charge. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The splash advertisement on a return from the background, when the strategy allows it. */
+export async function _showHotStartSplashAd(): Promise<void> {
+  const app = AppManager.instance;
+  if (!app.splashAdEnabled) return;
+  if (app.hasNativePage) return;
+  if (!NativeAdManager.shouldShowSplashAd(SplashTriggerScenario.HOT_START, app.splashTriggerScenarios)) return;
+  await NativeAdManager.loadSplashAd();
+  const attribution = AppsflyerService.instance;
+  if (attribution.deepLinkHandled) {
+    attribution.deepLinkHandled = false;
+    return;
+  }
+  for (let i = 0; i < 6; i++) {
+    await wait(500);
+    if (await NativeAdManager.isSplashAdLoaded()) {
+      void NativeAdManager.showSplashAd();
+      return;
+    }
+  }
+}
+
+/** Back from the background: the hot-start advertisement, and a hot-start report unless the cold start or a link is still in charge. */
 export function onReturnFromBackground(): void {
+  void _showHotStartSplashAd();
   const app = AppManager.instance;
   if (app.appStartPending || app.openedFromLink) return;
   try {
@@ -79,6 +106,8 @@ export async function initDeviceId(): Promise<void> {
 /** The root view: device and session set-up, the lifecycle watch and the application frame. */
 export function MyApp() {
   useEffect(() => {
+    NativeAdManager._ensureInitialized();
+    NativeAdManager.activityPage = null;
     const observer = new AppLifecycleObserver(onReturnFromBackground);
     const stop = lifecycle.onStateChange((s) => observer.didChangeAppLifecycleState(s));
     void getDeviceModel();

@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { Get, resetKitForTests } from '../kit';
-import { hostBridge, type HostBridgePlugin, type HostCallEvent } from '../platform/hostBridge';
+import { hostBridge } from '../platform/hostBridge';
+import { fakeHost as makeHost } from '../test/fake_host';
 import { lifecycle } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { BonusPage } from '../Profile/bonus/bonus_view';
 import { NATIVE_CHANNEL, NativeBridge } from './NativeBridge';
 
-type Answer = (method: string, args: unknown) => unknown;
-
-/** A host that answers through `answer` and can call the app. */
-function fakeHost(answer: Answer) {
-  let listener: ((e: HostCallEvent) => void) | null = null;
-  const replies = new Map<string, (v: unknown) => void>();
-  let seq = 0;
-  const plugin: HostBridgePlugin = {
-    invoke: async ({ method, args }) => ({ result: await answer(method, args) }),
-    answer: async ({ callId, result, error }) => replies.get(callId)?.(error ?? result),
-    createView: async () => undefined,
-    moveView: async () => undefined,
-    disposeView: async () => undefined,
-    addListener: async (_name, l) => {
-      listener = l;
-      return { remove: async () => void (listener = null) };
-    },
-  };
-  return {
-    plugin,
-    send(method: string, args: unknown = null): Promise<unknown> {
-      const callId = String(++seq);
-      return new Promise((resolve) => {
-        replies.set(callId, resolve);
-        listener?.({ callId, channel: NATIVE_CHANNEL, method, args });
-      });
-    },
-  };
+function fakeHost(answer: (method: string, args: unknown) => unknown) {
+  const host = makeHost((_c, m, a) => answer(m, a));
+  return { plugin: host.plugin, send: (method: string, args: unknown = null) => host.send(NATIVE_CHANNEL, method, args) };
 }
 
 beforeEach(() => {

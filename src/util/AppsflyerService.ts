@@ -1,0 +1,19 @@
+/** The attribution service: one instance for the process. */
+export class AppsflyerService {
+  private static _instance: AppsflyerService | undefined;
+
+  static get instance(): AppsflyerService {
+    return (AppsflyerService._instance ??= new AppsflyerService());
+  }
+
+  static resetForTests(): void {
+    AppsflyerService._instance = undefined;
+  }
+
+  /** The clipboard was read in this process. */
+  clipboardChecked = false;
+  /** A deep link or a paid install was handled; the next hot-start splash advertisement is skipped once. */
+  deepLinkHandled = false;
+  /** The plain text found on the clipboard at start. */
+  clipboardText = '';
+}

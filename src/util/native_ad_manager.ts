@@ -1,0 +1,167 @@
+import { AppManager } from '../app/AppManager';
+import { AdType, SplashTriggerScenario } from '../model/ad_config';
+import { hostBridge } from '../platform/hostBridge';
+
+export const NATIVE_ADS_CHANNEL = 'com.example/native-ads';
+
+/** What the activity page offers to hear of its rewarded advertisements. */
+export interface RewardedAdListener {
+  onAdLoaded(type: AdType): void;
+  onAdFailedToLoad(type: AdType): void;
+  onAdShowed(type: AdType): void;
+  onAdDismissed(type: AdType, adUnitId: string): void;
+  onUserEarnedReward(type: AdType, rewardAmount: number, rewardType: string): void;
+}
+
+export interface NativeAdListener {
+  onNativeAdLoaded(): void;
+  onNativeAdFailedToLoad(): void;
+}
+
+function isPlatformFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'platform';
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Host failures print and give `fallback`; anything else reaches the caller. */
+async function ask<T>(failure: string, fallback: T, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    if (!isPlatformFailure(e)) throw e;
+    console.log(`${failure}${message(e)}`);
+    return fallback;
+  }
+}
+
+function parseAdType(value: unknown): AdType {
+  return AdType.values.find((t) => t.name === value) ?? AdType.JS;
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+}
+
+/** The app's side of the host's advertisements: requests, and callbacks forwarded to one page. */
+export class NativeAdManager {
+  private static initialized = false;
+  static activityPage: RewardedAdListener | null = null;
+  static nativeAdView: NativeAdListener | null = null;
+
+  static resetForTests(): void {
+    NativeAdManager.initialized = false;
+    NativeAdManager.activityPage = null;
+    NativeAdManager.nativeAdView = null;
+    hostBridge.setHandler(NATIVE_ADS_CHANNEL, null);
+  }
+
+  static _ensureInitialized(): void {
+    if (NativeAdManager.initialized) return;
+    NativeAdManager.initialized = true;
+    hostBridge.setHandler(NATIVE_ADS_CHANNEL, (method, args) => {
+      NativeAdManager._handleMethodCall(method, args);
+      return null;
+    });
+  }
+
+  static _handleMethodCall(method: string, args: unknown): void {
+    const map = argsMap(args);
+    const type = parseAdType(map.adType);
+    console.log(`NativeAdManager: ${method}, adType: ${type.name}`);
+    const page = NativeAdManager.activityPage;
+    const view = NativeAdManager.nativeAdView;
+    switch (method) {
+      case 'onAdLoaded':
+        page?.onAdLoaded(type);
+        return;
+      case 'onAdFailedToLoad':
+        page?.onAdFailedToLoad(type);
+        return;
+      case 'onAdShowed':
+        page?.onAdShowed(type);
+        return;
+      case 'onAdDismissed':
+        if (type === AdType.SPLASH) console.log('NativeAdManager: splash ad dismissed');
+        page?.onAdDismissed(type, typeof map.adUnitId === 'string' ? map.adUnitId : '');
+        return;
+      case 'onUserEarnedReward':
+        page?.onUserEarnedReward(
+          type,
+          typeof map.rewardAmount === 'number' && Number.isInteger(map.rewardAmount) ? map.rewardAmount : 0,
+          typeof map.rewardType === 'string' ? map.rewardType : '',
+        );
+        return;
+      case 'onNativeAdLoaded':
+        view?.onNativeAdLoaded();
+        return;
+      case 'onNativeAdFailedToLoad':
+        view?.onNativeAdFailedToLoad();
+        return;
+      default:
+        return;
+    }
+  }
+
+  static loadAd(type: AdType): Promise<void> {
+    return ask('NativeAdManager: loadAd failed - ', undefined, async () => {
+      await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'loadRewardedAd', { adType: type.name });
+      console.log(`NativeAdManager: loadAd ${type.name}`);
+    });
+  }
+
+  static showAd(type: AdType, customData: Record<string, unknown>, opts: { adPlacement?: string } = {}): Promise<boolean> {
+    return ask('NativeAdManager: showAd failed - ', false, async () => {
+      await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'showRewardedAd', {
+        adType: type.name,
+        customData: JSON.stringify(customData),
+        adPlacement: opts.adPlacement ?? '',
+      });
+      console.log(`NativeAdManager: showAd ${type.name}`);
+      return true;
+    });
+  }
+
+  static isAdLoaded(): Promise<boolean> {
+    return ask('NativeAdManager: isAdLoaded failed - ', false, async () =>
+      (await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'isAdLoaded', { adType: 'JS' })) === true,
+    );
+  }
+
+  static loadNativeAd(): Promise<void> {
+    return ask('NativeAdManager: loadNativeAd failed - ', undefined, async () => {
+      await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'loadNativeAd');
+      console.log('NativeAdManager: loadNativeAd');
+    });
+  }
+
+  static loadSplashAd(): Promise<void> {
+    NativeAdManager._ensureInitialized();
+    return ask('NativeAdManager: loadSplashAd failed - ', undefined, async () => {
+      await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'loadSplashAd');
+      console.log('NativeAdManager: loadSplashAd');
+    });
+  }
+
+  static isSplashAdLoaded(): Promise<boolean> {
+    return ask('NativeAdManager: isSplashAdLoaded failed - ', false, async () =>
+      (await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'isSplashAdLoaded')) === true,
+    );
+  }
+
+  static showSplashAd(): Promise<boolean> {
+    NativeAdManager._ensureInitialized();
+    return ask('NativeAdManager: showSplashAd failed - ', false, async () => {
+      const result = (await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'showSplashAd')) === true;
+      console.log(`NativeAdManager: showSplashAd result: ${result}`);
+      return result;
+    });
+  }
+
+  static shouldShowSplashAd(scenario: SplashTriggerScenario, scenarios: readonly string[]): boolean {
+    AppManager.instance.hasNativePage = false;
+    return scenarios.includes(scenario.name);
+  }
+}
