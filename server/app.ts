@@ -90,6 +90,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_req, reply) => sendJson(reply, 404, envelope(404, 'Not found', null)));
   app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    // A fault of this server itself: worth seeing in the console of whoever runs it.
+    if (status === 500) console.error(err);
     return sendJson(reply, status, envelope(status, status === 500 ? 'Internal error' : 'Bad request', null));
   });
 

@@ -1,7 +1,14 @@
+import { useEffect } from 'react';
 import { ScreenUtil } from '../kit';
+import { NativeBridge } from '../util/NativeBridge';
 
-/** The first page the root opens: the app's name on its background. */
+/** The first page the root opens: the app's name on its background. It listens to the host. */
 export function FirstPage() {
+  useEffect(() => {
+    NativeBridge.init((method, args) => console.log('Native event => ', method, args), {
+      onOrderLink: (orderId) => console.log('收到 orderId: ', orderId),
+    });
+  }, []);
   return (
     <div
       data-testid="first-page"

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { LogUtil } from '../util/logUtil';
 import { gmtCompactOffset, headerSafe, HttpRequest, localizedStringFromDate, Method, requestUrl } from './http_request';
-import { fakeServer, net, prefs, resetFakes, settle, type Answer } from './test_fakes';
+import { net, prefs, resetFakes, settle } from './test_fakes';
+import { fakeServer, type Answer } from './test_server';
 
 const logins = vi.hoisted(() => ({ count: 0 }));
 

@@ -1,10 +1,9 @@
 // Stand-ins for the HTTP layer's neighbours in unit tests (preferences, toasts, connectivity,
-// crash records); each test file routes the real modules here with vi.mock.
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+// crash records); each test file routes the real modules here with vi.mock, so this file must
+// not import any module that is mocked.
 import type { ConnectivityKind } from '../platform/connectivity';
 import type { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
 import { encodeJson } from '../util/json/json_value';
-import { HttpRequest } from './http_request';
 
 export const prefs = new Map<string, string>();
 export const toasts: string[] = [];
@@ -47,33 +46,6 @@ export function resetFakes(): void {
   toasts.length = 0;
   crashRecords.length = 0;
   net.kinds = ['wifi'];
-}
-
-export interface Answer {
-  status?: number;
-  body?: string;
-  /** Rejects the exchange with this error instead of answering. */
-  fail?: unknown;
-}
-
-/** Answers every exchange through `answer` and keeps the configs the client was given. */
-export function fakeServer(answer: (config: InternalAxiosRequestConfig) => Answer) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const a = answer(config);
-    if (a.fail !== undefined) throw a.fail;
-    const res: AxiosResponse = {
-      data: a.body ?? '',
-      status: a.status ?? 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-    return res;
-  };
-  HttpRequest.createInstance().defaults.adapter = adapter;
-  return sent;
 }
 
 export const envelope = (code: number, data?: unknown, message = '') =>

@@ -193,7 +193,8 @@ export const es_ES: Record<string, string> = {
   [upgradePackageKey]:
     'Estás disfrutando del paquete de beneficios de nnn días. ¿Quieres continuar con tu suscripción? (Confirma para mejorar tus beneficios.)',
 
-  '': 'Gratis',
+  // Follows the membership period on the offer tag ("… 7 days free"), hence lower case.
+  '': 'gratis',
 
   appName: 'Orvane TV',
   'Recharge coins:': 'Monedas recargadas:',

@@ -193,7 +193,8 @@ export const id_ID: Record<string, string> = {
   [upgradePackageKey]:
     'Anda sedang menikmati paket manfaat nnn hari. Ingin melanjutkan langganan? (Konfirmasi untuk meningkatkan manfaat Anda.)',
 
-  '': 'Gratis',
+  // Follows the membership period on the offer tag ("… 7 days free"), hence lower case.
+  '': 'gratis',
 
   appName: 'Orvane TV',
   'Recharge coins:': 'Koin isi ulang:',

@@ -193,7 +193,8 @@ export const pt_PT: Record<string, string> = {
   [upgradePackageKey]:
     'Está a usufruir do pacote de benefícios de nnn dias. Pretende continuar a subscrição? (Confirme para melhorar os seus benefícios.)',
 
-  '': 'Grátis',
+  // Follows the membership period on the offer tag ("… 7 days free"), hence lower case.
+  '': 'grátis',
 
   appName: 'Orvane TV',
   'Recharge coins:': 'Moedas carregadas:',

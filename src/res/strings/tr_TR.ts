@@ -193,7 +193,8 @@ export const tr_TR: Record<string, string> = {
   [upgradePackageKey]:
     'Şu anda nnn günlük avantaj paketinin keyfini çıkarıyorsunuz. Aboneliğinize devam etmek ister misiniz? (Avantajlarınızı yükseltmek için onaylayın.)',
 
-  '': 'Ücretsiz',
+  // Follows the membership period on the offer tag ("… 7 days free"), hence lower case.
+  '': 'ücretsiz',
 
   appName: 'Orvane TV',
   'Recharge coins:': 'Yüklenen jeton:',

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScreenUtil } from '../../kit';
+import { useScreenUtil } from '../../kit';
 
 export const LOADING_ANIMATION_PATH = 'assets/lottie/loading.json';
 
@@ -11,7 +11,7 @@ function animationUrl(): string {
 /** The loading overlay's content: a transparent full-screen surface with the spinner in its centre. */
 export function LoadingDialog() {
   const box = useRef<HTMLDivElement>(null);
-  const side = ScreenUtil.w(40);
+  const side = useScreenUtil().w(40);
 
   useEffect(() => {
     const container = box.current;

@@ -1,0 +1,31 @@
+// A fake transport for the HTTP client in unit tests.
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpRequest } from './http_request';
+
+export interface Answer {
+  status?: number;
+  body?: string;
+  /** Rejects the exchange with this error instead of answering. */
+  fail?: unknown;
+}
+
+/** Answers every exchange through `answer` and keeps the configs the client was given. */
+export function fakeServer(answer: (config: InternalAxiosRequestConfig) => Answer) {
+  const sent: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push(config);
+    const a = answer(config);
+    if (a.fail !== undefined) throw a.fail;
+    const res: AxiosResponse = {
+      data: a.body ?? '',
+      status: a.status ?? 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
+    return res;
+  };
+  HttpRequest.createInstance().defaults.adapter = adapter;
+  return sent;
+}
+
