@@ -33,3 +33,14 @@ test('the app starts, tells the host its ids and opens a record page on a host c
   expect(answer).toBeNull();
   await expect(page.getByTestId('bonus-page')).toBeVisible();
 });
+
+test('a device without any network still reaches the first page', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/?devpanel=0');
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const sdk = await page.evaluate(() => (window as unknown as { __host: { sdk(): Array<{ sdk: string; method: string }> } }).__host.sdk());
+  // The start-up ran its platform steps through to the orientation lock.
+  const steps = sdk.map((c) => `${c.sdk}.${c.method}`);
+  expect(steps).toEqual(expect.arrayContaining(['statusBar.setStyle', 'orientation.lockPortrait']));
+  expect(steps.indexOf('statusBar.setStyle')).toBeLessThan(steps.indexOf('orientation.lockPortrait'));
+});

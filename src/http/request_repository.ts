@@ -106,21 +106,13 @@ function signIn(onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>, afte
   });
 }
 
-// Loaded lazily: the attribution service itself sends reports through this repository.
-const attribution = import.meta.glob<Record<string, unknown>>('../util/AppsflyerService.ts');
-
 /** Hands the stored user's id to the attribution service as customer id; failures do not matter. */
 function setAttributionCustomerId(): void {
-  const load = Object.values(attribution)[0];
-  if (!load) return;
   const id = SpUtil.getUserInfo()?.id;
   const customerId = id === undefined ? '0' : textOfValue(id);
-  void load()
-    .then((mod) => {
-      const service = mod.AppsflyerService as Record<string, unknown> | undefined;
-      const target = (service?.instance ?? service) as { setCustomerId?: (id: string) => unknown } | undefined;
-      return target?.setCustomerId?.(customerId);
-    })
+  // Loaded lazily: the attribution service itself sends reports through this repository.
+  void import('../util/AppsflyerService')
+    .then(({ AppsflyerService }) => AppsflyerService.instance.setCustomerId(customerId))
     .catch((e: unknown) => console.log(`设置归因用户失败: ${String(e)}`));
 }
 

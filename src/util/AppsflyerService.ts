@@ -16,4 +16,12 @@ export class AppsflyerService {
   deepLinkHandled = false;
   /** The plain text found on the clipboard at start. */
   clipboardText = '';
+  /** The SDK handle; set once the SDK has been started. */
+  private _appsFlyerSdk: { setCustomerUserId(id: string): Promise<void> } | undefined;
+
+  /** Sets the SDK's customer user id; fails before the SDK has been started. */
+  async setCustomerId(id: string): Promise<void> {
+    if (!this._appsFlyerSdk) throw new Error('the attribution SDK has not been started');
+    await this._appsFlyerSdk.setCustomerUserId(id);
+  }
 }
