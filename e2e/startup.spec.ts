@@ -32,6 +32,11 @@ test('the app starts, tells the host its ids and opens a record page on a host c
   );
   expect(answer).toBeNull();
   await expect(page.getByTestId('bonus-page')).toBeVisible();
+
+  // The hardware back closes the top route.
+  await page.evaluate(() => (window as unknown as { __host: { back(): void } }).__host.back());
+  await expect(page.getByTestId('bonus-page')).toHaveCount(0);
+  await expect(page.getByTestId('first-page')).toBeVisible();
 });
 
 test('a device without any network still reaches the first page', async ({ page }) => {

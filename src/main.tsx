@@ -7,7 +7,7 @@ import { device } from './platform/device';
 import { firebase } from './platform/firebase';
 import { meta } from './platform/meta';
 import { orientation } from './platform/orientation';
-import { initPlatform } from './platform/runtime';
+import { initPlatform, isNativePlatform } from './platform/runtime';
 import { statusBar } from './platform/statusBar';
 import { AppCache } from './tool/AppCahe';
 import { imageCache } from './tool/image_cache';
@@ -76,6 +76,10 @@ export async function main(container: HTMLElement): Promise<void> {
     console.log('connectivity: ', e);
   }
   await orientation.lockPortrait().catch(() => undefined);
+  if (!isNativePlatform()) {
+    const { installBrowserHooks } = await import('./app/browser_hooks');
+    installBrowserHooks();
+  }
   const onToolkitError = (error: unknown, info: ErrorInfo) => {
     console.error(error, info.componentStack);
     recordFatal(error);

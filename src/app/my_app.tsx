@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { GetApp } from '../kit';
+import { Get, GetApp } from '../kit';
 import { device } from '../platform/device';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { Messages } from '../res/strings';
@@ -110,8 +110,15 @@ export function MyApp() {
     NativeAdManager.activityPage = null;
     const observer = new AppLifecycleObserver(onReturnFromBackground);
     const stop = lifecycle.onStateChange((s) => observer.didChangeAppLifecycleState(s));
+    // Back closes the top route; on the first page it leaves the app as the platform would.
+    const stopBack = lifecycle.onBackButton(() => {
+      if (!Get.handleBack()) void lifecycle.exitApp(0);
+    });
     void getDeviceModel();
-    return stop;
+    return () => {
+      stop();
+      stopBack();
+    };
   }, []);
 
   return (
