@@ -22,6 +22,8 @@ export function devPanelWanted(search: string): boolean {
   return new URLSearchParams(search).get('devpanel') !== '0';
 }
 
+const LOCALES = ['en_US', 'zh_CN', 'zh_HK', 'zh_TW', 'pt_PT', 'ja_JP', 'ko_KR', 'es_ES', 'th_TH', 'id_ID', 'tr_TR', 'fr_FR', 'ar_AE', 'de_DE', 'vi_VN'];
+
 export function mountDevPanel(host: SimulatedHost, doc: Document = document): () => void {
   const wide = doc.defaultView?.matchMedia?.(WIDE).matches ?? false;
   const root = doc.createElement('div');
@@ -81,7 +83,21 @@ export function mountDevPanel(host: SimulatedHost, doc: Document = document): ()
   button('App to background', () => host.setLifecycle('background'));
   button('Back to foreground', () => host.setLifecycle('foreground'));
   button('Android back', () => host.back());
-  body.append(status);
+
+  // The app's interface language, as the language page would switch it.
+  const language = doc.createElement('select');
+  language.setAttribute('aria-label', 'language');
+  language.style.cssText = 'width:100%;margin:6px 0 2px;padding:4px';
+  for (const code of LOCALES) {
+    const option = doc.createElement('option');
+    option.value = option.textContent = code;
+    language.append(option);
+  }
+  language.addEventListener('change', () => {
+    const [l, c] = language.value.split('_');
+    doc.defaultView?.__app?.setLanguage(l, c);
+  });
+  body.append(language, status);
 
   root.append(toggle, body);
   doc.body.append(root);

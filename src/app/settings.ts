@@ -1,3 +1,5 @@
+import type { FirebaseOptions } from '../platform/firebase';
+
 // Deployment settings, read from Vite env variables. Defaults point at the stand-in API server
 // and at placeholder addresses; no secret lives in the repository.
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -5,14 +7,6 @@ const env: Record<string, string | undefined> = (import.meta as { env?: Record<s
 function read(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
-}
-
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
 }
 
 export const settings = {
