@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
+import { connectivity } from '../platform/connectivity';
 import { LogUtil } from '../util/logUtil';
 import { gmtCompactOffset, headerSafe, HttpRequest, localizedStringFromDate, Method, requestUrl } from './http_request';
 import { net, prefs, resetFakes, settle } from './test_fakes';
@@ -138,6 +139,23 @@ describe('exchange', () => {
     expect(requestUrl('/app/t/order/unsubscribe')).toBe('http://127.0.0.1:8787/orvaneTv/app/t/order/unsubscribe');
   });
 
+  it.each([
+    ['a parent segment', 'app/series/history/..'],
+    ['a percent-encoded parent segment', 'app/banner/%2E%2e'],
+    ['a mixed parent segment', 'app/track/.%2E/batch'],
+    ['a current segment', 'app/./wallet'],
+    ['a lone dot', '.'],
+  ])('never sends a path with %s (it would leave its endpoint)', async (_name, path) => {
+    expect(() => requestUrl(path)).toThrow();
+    const sent = fakeServer(() => ({ body: '{}' }));
+    expect(await exchange(Method.GET, path)).toEqual([{ kind: 'error', code: 9999, message: 'unknown error' }]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each(['app/x/...', 'app/v1.2/a.b', 'app/lang/'])('keeps a path whose dots are plain text (%s)', (path) => {
+    expect(requestUrl(path)).toBe(`http://127.0.0.1:8787/orvaneTv/${path}`);
+  });
+
   it('sends GET parameters as a query with repeated keys and the other verbs as a JSON body', async () => {
     const sent = fakeServer(() => ({ body: '{}' }));
     await exchange(Method.GET, 'app/track', { current: 2, ids: [1, 2] });
@@ -268,6 +286,21 @@ describe('failure codes', () => {
     for (const method of [Method.GET, Method.POST, Method.DELETE]) {
       expect(await exchange(method)).toEqual([{ kind: 'error', code, message }]);
     }
+  });
+
+  // Connected at the first ask, offline at the second: only GET asks once.
+  it.each([
+    [Method.GET, 1, 'success'],
+    [Method.POST, 0, 'error'],
+    [Method.PUT, 0, 'error'],
+    [Method.DELETE, 0, 'error'],
+  ] as const)('%s asked offline the second time: %i sent, %s', async (method, count, kind) => {
+    const sent = fakeServer(() => ({ body: '{}' }));
+    vi.spyOn(connectivity, 'check').mockResolvedValueOnce(['wifi']).mockResolvedValueOnce(['none']);
+    const outcomes = await exchange(method);
+    expect(sent).toHaveLength(count);
+    expect(outcomes.map((o) => o.kind)).toEqual([kind]);
+    if (kind === 'error') expect(outcomes[0]).toMatchObject({ code: 1000 });
   });
 
   it('offline: nothing is sent and the translated message comes with 1000, once', async () => {

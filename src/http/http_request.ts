@@ -9,6 +9,7 @@ import { LogUtil } from '../util/logUtil';
 import { SpUtil } from '../util/save/sp_util';
 import { ERROR_NO_NETWORK, HttpException } from './http_exception';
 import { LoginRoute } from './login_route';
+import { redact } from './redact';
 
 export enum Method {
   GET = 'get',
@@ -32,12 +33,17 @@ export function baseUrl(): string {
   return settings.apiOrigin.replace(/\/+$/, '') + API_PREFIX;
 }
 
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+
 /**
  * Base and path joined as plain text, then every "//" behind the scheme collapsed, so a path with
  * a leading slash stays under the prefix. Absolute paths are used as they are.
  */
 export function requestUrl(path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
+  // URL parsing would resolve "." and ".." (also percent-encoded) and leave the prefix or the
+  // endpoint: such a path is never sent.
+  if (DOT_SEGMENT.test(path.split(/[?#]/, 1)[0])) throw new Error('path with a dot segment');
   const joined = baseUrl() + path;
   const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
   if (!m) return joined.replace(/\/{2,}/g, '/');
@@ -80,22 +86,6 @@ export function headerSafe(value: string): string {
 /** The attribution text percent-encoded as a whole URI: reserved characters kept. */
 export function encodeDeepLink(value: string): string {
   return encodeURI(wellFormed(value));
-}
-
-const SECRET_KEY = /token|e-?mail|password/i;
-const REDACTED = '***';
-
-/** A copy with every secret-looking member masked, at any depth, for log lines. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? REDACTED : redact(v);
-    }
-    return out;
-  }
-  return value;
 }
 
 /** Maps and lists in the console's usual printed form: {key: value, ...}, [a, b]. */
@@ -217,8 +207,8 @@ export class HttpRequest {
     if (await HttpRequest.offline()) return noNetwork();
     if (method !== Method.GET && (await HttpRequest.offline())) return noNetwork();
 
+    const sentToken = SpUtil.getStringInfo('token');
     const headers = HttpRequest._headerToken();
-    const sentToken = headers.token ?? '';
     let exchange: Exchange;
     try {
       const res: AxiosResponse<unknown> = await HttpRequest.createInstance().request({
@@ -256,7 +246,7 @@ export class HttpRequest {
 
   private static onUnauthorized(sentToken: string, onError: OnError): void {
     // Only the first expiry of a session signs out; the rest of a burst, and answers to requests
-    // sent with a token that has since been replaced, end quietly.
+    // sent with a token that has since been replaced, end with onError and navigate nowhere.
     if (HttpRequest._unauthorizedHandled || sentToken !== SpUtil.getStringInfo('token')) {
       HttpRequest._onError(401, '', onError);
       return;

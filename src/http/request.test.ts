@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetExtension, LOADING_DIALOG_TAG } from '../base/get/get_extension';
 import { Get, resetKitForTests } from '../kit';
+import { Result } from '../model/request_result';
+import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
@@ -122,6 +124,27 @@ describe('answer envelope', () => {
     expect(r.newToasts()).toEqual([]);
     expect(crashRecords).toHaveLength(1);
     expect(crashRecords[0].fatal).toBe(false);
+  });
+
+  // The one toast of a failure and onError: [toasts shown when onError runs, toasts in all].
+  const toastOrder: [string, () => void, [number, number]][] = [
+    ['offline: the toast comes first', () => (net.kinds = ['none']), [1, 1]],
+    ['a server error: onError comes first', () => fakeServer(() => ({ body: envelope(404, null, 'No such drama') })), [0, 1]],
+    ['a GET answered 500: the toast comes first', () => fakeServer(() => ({ status: 500, body: '' })), [1, 1]],
+  ];
+
+  it.each(toastOrder)('%s', async (_name, arrange, counts) => {
+    arrange();
+    const mark = toasts.length;
+    let before = -1;
+    Request.get('app/x', undefined, false, () => (before = toasts.length - mark), () => undefined);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect([before, toasts.length - mark]).toEqual(counts);
+  });
+
+  it('prints the envelope without a secret of its data in the clear', () => {
+    const r = Result.fromJson(decodeJson(envelope(200, { id: 7, token: 'SECRET-T' }, 'ok')));
+    expect(r.toString()).toBe('{"code":200,"message":"ok","data":"{"id":7,"token":"***"}"}');
   });
 
   it('transport failures are toasted before the callback, except "unknown error"', async () => {

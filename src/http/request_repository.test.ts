@@ -5,11 +5,13 @@ import { NewSearchModel } from '../model/NewSearchModel';
 import { TheaterListNewModel } from '../model/TheaterListNewModel';
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
 import { HttpRequest } from './http_request';
+import { Request } from './request';
 import { RequestRepository } from './request_repository';
 import { crashRecords, envelope, prefs, resetFakes, settle } from './test_fakes';
 import { fakeServer } from './test_server';
 
 const logins = vi.hoisted(() => ({ count: 0 }));
+const attribution = vi.hoisted(() => ({ ids: [] as string[], fails: false }));
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
@@ -17,6 +19,16 @@ vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativ
 vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
 vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
+vi.mock('../util/AppsflyerService', () => ({
+  AppsflyerService: {
+    instance: {
+      setCustomerId: async (id: string) => {
+        if (attribution.fails) throw new Error('the attribution SDK has not been started');
+        attribution.ids.push(id);
+      },
+    },
+  },
+}));
 vi.mock('./login_route', async () => {
   const { prefs } = await import('./test_fakes');
   return {
@@ -46,6 +58,8 @@ beforeEach(() => {
   HttpRequest.resetForTests();
   logins.count = 0;
   calls.length = 0;
+  attribution.ids.length = 0;
+  attribution.fails = false;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   void Get.offAll(createElement('main'));
 });
@@ -67,6 +81,20 @@ describe('sign-in answers', () => {
     await done();
     expect(calls).toEqual(['success tok-new', 'wallet']);
     expect(sent[1].headers.get('token')).toBe('tok-new');
+  });
+
+  it.each([
+    ['thirdLogin hands the stored user id', 'thirdLogin', { id: 7, token: 't' }, false, ['7']],
+    ['thirdLogin hands "0" for a user without an id', 'thirdLogin', { token: 't' }, false, ['0']],
+    ['thirdLogin still succeeds when the attribution service fails', 'thirdLogin', { id: 7, token: 't' }, true, []],
+    ['login leaves the attribution service alone', 'login', { id: 7, token: 't' }, false, []],
+  ] as const)('%s as customer id', async (_name, method, data, fails, ids) => {
+    attribution.fails = fails;
+    fakeServer(() => ({ body: envelope(200, data) }));
+    repo[method]({ deviceId: 'd' }, onError, () => calls.push('success'));
+    await done();
+    expect(calls).toEqual(['success']);
+    expect(attribution.ids).toEqual(ids);
   });
 
   it.each([
@@ -110,6 +138,44 @@ describe('sign-in answers', () => {
     repo.getWallet(onError, () => undefined);
     await done();
     expect(logins.count).toBe(2);
+  });
+});
+
+describe('loading overlay', () => {
+  // The methods whose request shows the loading overlay; every other method shows none.
+  const withOverlay = [
+    'login',
+    'getBlind',
+    'getNewSearch',
+    'playHistory',
+    'unlockWithCoin',
+    'deleteTrack',
+    'changeAutoStatus',
+    'getClaim',
+    'getVip',
+    'getTxzUrl',
+    'getUserCurrentPass',
+    'getOrderDetail',
+    'getAutoLockList',
+    'getBundsListPage',
+    'getEpisodeListPage',
+    'getOrderListPage',
+  ];
+
+  it('is asked for by exactly these methods', () => {
+    prefs.set('token', 't');
+    const asked: [string, boolean][] = [];
+    let current = '';
+    vi.spyOn(Request, '_request').mockImplementation((_m, _p, _params, loading) => void asked.push([current, loading]));
+    const methods = Object.getOwnPropertyNames(RequestRepository.prototype).filter((n) => n !== 'constructor');
+    for (const name of methods) {
+      current = name;
+      const fn = (repo as unknown as Record<string, (...a: unknown[]) => void>)[name];
+      const args: unknown[] = Array.from({ length: Math.max(fn.length - 2, 1) }, () => '1');
+      fn.apply(repo, [...args, onError, () => undefined]);
+    }
+    expect(asked.map(([name]) => name)).toEqual(methods);
+    expect(asked.filter(([, loading]) => loading).map(([name]) => name).sort()).toEqual([...withOverlay].sort());
   });
 });
 
@@ -206,6 +272,18 @@ describe('answers', () => {
       'http://127.0.0.1:8787/orvaneTv/app/banner/1%2F..%2F..%2Fadmin%3Fx%3D1%23f',
       'http://127.0.0.1:8787/orvaneTv/app/series/file/a%20b/7%2F8',
     ]);
+  });
+
+  it.each([
+    ['playHistory', () => repo.playHistory('..', onError, () => calls.push('success'))],
+    ['getOrderDetail', () => repo.getOrderDetail('..', onError, () => calls.push('success'))],
+    ['getSourceUrl', () => repo.getSourceUrl('.', '7', onError, () => calls.push('success'))],
+  ])('%s with an id that names no segment sends nothing and ends with 9999', async (_name, call) => {
+    const sent = fakeServer(() => ({ body: envelope(200, {}) }));
+    call();
+    await done();
+    expect(sent).toHaveLength(0);
+    expect(calls).toEqual(['error 9999 unknown error']);
   });
 
   it('sends order values as text, whatever their kind', async () => {

@@ -2,8 +2,8 @@
 // crash records); each test file routes the real modules here with vi.mock, so this file must
 // not import any module that is mocked.
 import type { ConnectivityKind } from '../platform/connectivity';
-import type { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
-import { encodeJson } from '../util/json/json_value';
+import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
+import { decodeJson, encodeJson } from '../util/json/json_value';
 
 export const prefs = new Map<string, string>();
 export const toasts: string[] = [];
@@ -14,7 +14,10 @@ export const spUtilModule = {
   SpUtil: {
     getStringInfo: (key: string) => prefs.get(key) ?? '',
     putStringInfo: (key: string, value: string) => void prefs.set(key, value),
-    getUserInfo: () => null,
+    getUserInfo: () => {
+      const raw = prefs.get('user_info');
+      return raw === undefined ? null : UserInfoNewDataModel.fromJson(decodeJson(raw));
+    },
     putUserInfo: (m: UserInfoNewDataModel) => void prefs.set('user_info', encodeJson(m.toJson())),
     deleteUserInfo: () => void prefs.delete('user_info'),
   },

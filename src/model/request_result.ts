@@ -1,3 +1,4 @@
+import { redact } from '../http/redact';
 import { encodeJson, isJsonObject, JsonTypeError, kindOf, readInt } from '../util/json/json_value';
 
 /** The envelope of every API answer: 200 is success, 401 a signed-out session. */
@@ -20,10 +21,11 @@ export class Result {
     return r;
   }
 
+  /** The printed form for console lines; secrets in `data` (a sign-in's token) are masked. */
   toString(): string {
     let data: string;
     try {
-      data = typeof this.data === 'string' ? this.data : encodeJson(this.data);
+      data = typeof this.data === 'string' ? this.data : encodeJson(redact(this.data));
     } catch {
       data = String(this.data);
     }

@@ -118,3 +118,17 @@ describe('openNativePage', () => {
     await expect(NativeBridge.openNativePage({ playId: '1' })).rejects.toMatchObject({ code: 'missing' });
   });
 });
+
+describe('diagnostics', () => {
+  it('never prints a token or an e-mail the host sends', async () => {
+    const host = fakeHost(() => null);
+    await hostBridge.connect(host.plugin);
+    NativeBridge.init(null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await host.send('-anything', { token: 'secret-token', user: { email: 'a@b.c' } });
+    const printed = log.mock.calls.flat().join(' ');
+    expect(printed).toContain('-anything');
+    expect(printed).not.toContain('secret-token');
+    expect(printed).not.toContain('a@b.c');
+  });
+});

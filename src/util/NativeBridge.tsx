@@ -1,4 +1,5 @@
 import { AppManager } from '../app/AppManager';
+import { redact } from '../http/redact';
 import { Get, ScreenUtil } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
 import { lifecycle } from '../platform/lifecycle';
@@ -217,11 +218,11 @@ export class NativeBridge {
   }
 }
 
-/** Argument text for diagnostics, with secrets left out. */
+/** Argument text for diagnostics, with secrets masked. */
 function describeArgs(args: unknown): string {
   if (typeof args !== 'object' || args === null) return String(args);
   try {
-    return JSON.stringify(args, (k, v) => (k === 'token' && typeof v === 'string' && v !== '' ? '***' : v));
+    return JSON.stringify(redact(args));
   } catch {
     return String(args);
   }
