@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useState, type ReactElement } from 'react';
+import { memo, StrictMode, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Get,
@@ -14,6 +14,7 @@ import {
   useBackHandler,
   useController,
   useObs,
+  useRoute,
 } from './index';
 
 const log: string[] = [];
@@ -102,6 +103,25 @@ describe('route-scoped ownership', () => {
     expect(log.slice(0, 3)).toEqual(['init', 'page effect', 'ready']);
   });
 
+  it('readies the other controllers and keeps the page when one onReady throws', () => {
+    mount();
+    class Broken extends GetxController {
+      override onReady(): void {
+        throw new Error('broken ready');
+      }
+    }
+    function Page() {
+      Get.put(new Broken());
+      Get.put(new PageLogic());
+      return <p>still here</p>;
+    }
+    act(() => void Get.to(<Page />));
+    expect(log).toEqual(['init', 'ready']);
+    expect(screen.getByText('still here')).toBeTruthy();
+    // The error is not lost: it is thrown on its own.
+    expect(() => vi.advanceTimersByTime(0)).toThrow('broken ready');
+  });
+
   it('gives the initial binding to the first route, which offAll removes', () => {
     mount(
       () => <Home />,
@@ -171,6 +191,34 @@ describe('app frame', () => {
     expect(app?.getAttribute('dir')).toBe('rtl');
   });
 
+  it('shows the new texts in memoized components and kept elements that use the kit hooks', () => {
+    const logic = new PageLogic();
+    const count = obs(0);
+    const Badge = memo(function Badge() {
+      return <i>{`${tr('Home')} ${useObs(count)}`}</i>;
+    });
+    function Tab() {
+      useController(logic);
+      return <b>{tr('Home')}</b>;
+    }
+    function Shell() {
+      // Tab pages kept as elements, the way a tab shell holds them.
+      const tabs = useMemo(
+        () => [<Tab key="tab" />, <GetBuilder key="builder" controller={logic} id="x">{() => <u>{tr('Home')}</u>}</GetBuilder>],
+        [],
+      );
+      return (
+        <>
+          {tabs}
+          <Badge />
+        </>
+      );
+    }
+    const { container } = mount(() => <Shell />);
+    act(() => void Get.updateLocale({ languageCode: 'ar', countryCode: 'AE' }));
+    expect(['b', 'u', 'i'].map((tag) => container.querySelector(tag)?.textContent)).toEqual(['الرئيسية', 'الرئيسية', 'الرئيسية 0']);
+  });
+
   it('renders pages again when the screen size changes', () => {
     function Sized() {
       return <p>{`w=${ScreenUtil.w(100)}`}</p>;
@@ -200,6 +248,24 @@ describe('app frame', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(pageBoxes()).toHaveLength(2);
     expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it('does not render readers of the route again when pages above cover and uncover it', () => {
+    let renders = 0;
+    function Reader() {
+      renders++;
+      return <p>{String(useRoute()?.name)}</p>;
+    }
+    const Page = memo(function Page() {
+      return <Reader />;
+    });
+    mount(() => <Page />);
+    const before = renders;
+    act(() => void Get.to(<p>over</p>));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => Get.back());
+    act(() => vi.advanceTimersByTime(300));
+    expect(renders).toBe(before);
   });
 
   it('closes a dialog on a barrier tap only when it is dismissible', async () => {
@@ -257,6 +323,23 @@ describe('app frame', () => {
     expect(Get.handleBack()).toBe(true);
     expect(Get.isDialogOpen).toBe(false);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the system back to the innermost guard first, then to the next one out', () => {
+    const calls: string[] = [];
+    function Editor({ editing }: { editing: boolean }) {
+      useBackHandler(editing ? () => calls.push('editor') : null);
+      return null;
+    }
+    function Guarded({ editing }: { editing: boolean }) {
+      useBackHandler(() => calls.push('page'));
+      return <Editor editing={editing} />;
+    }
+    mount(() => <Guarded editing />);
+    Get.handleBack();
+    act(() => void Get.off(<Guarded editing={false} />, { preventDuplicates: false }));
+    Get.handleBack();
+    expect(calls).toEqual(['editor', 'page']);
   });
 
   it('stacks toasts: a new one leaves the one on screen, each fades after its time', () => {

@@ -55,12 +55,16 @@ export function GetApp({ home, initialBinding, translations, locale, fallbackLoc
   const screenVersion = useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.version);
 
   const box = useRef<HTMLDivElement>(null);
+  const [, setMeasured] = useState(ScreenUtil.version);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const measure = (): void =>
       ScreenUtil.init(el.clientWidth || window.innerWidth, el.clientHeight || window.innerHeight);
     measure();
+    // The store subscription above starts only after the first paint: render the measured
+    // factors before that paint instead.
+    setMeasured(ScreenUtil.version);
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver(measure);
       observer.observe(el);

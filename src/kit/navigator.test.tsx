@@ -57,14 +57,16 @@ describe('navigator', () => {
     await expect(b).resolves.toBeUndefined();
   });
 
-  it('pops until the predicate accepts the top route, never past the first page', () => {
-    void Get.to(<A />);
-    void Get.to(<B />);
-    void Get.dialog(<Box />);
+  it('pops until the predicate accepts the top route, never past the first page', async () => {
+    const a = Get.to(<A />);
+    const b = Get.to(<B />);
+    const box = Get.dialog(<Box />);
     Get.until((r) => r.pageType === A);
     expect(names()).toEqual(['page:/', 'page:/A']);
+    await expect(Promise.all([b, box])).resolves.toEqual([undefined, undefined]);
     Get.until(() => false);
     expect(names()).toEqual(['page:/']);
+    await expect(a).resolves.toBeUndefined();
     Get.back();
     expect(names()).toEqual(['page:/']);
   });
@@ -129,5 +131,78 @@ describe('navigator', () => {
     Get.back();
     vi.advanceTimersByTime(300);
     expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('runs the binding before the page builder, so the builder can look its controller up', () => {
+    let seen: PageLogic | undefined;
+    void Get.to(
+      () => {
+        seen = Get.find(PageLogic);
+        return <A />;
+      },
+      { binding: () => Get.put(new PageLogic()) },
+    );
+    expect(seen).toBe(Get.find(PageLogic));
+  });
+
+  it('does not run the binding of a page the duplicate guard refuses', () => {
+    void Get.to(<A />);
+    const binding = vi.fn();
+    void Get.to(<A />, { binding });
+    void Get.off(<B />, { pageType: A, binding });
+    expect(binding).not.toHaveBeenCalled();
+  });
+
+  // A page replacing the top route registers a controller of the top page's class: it must get
+  // its own, not the one that closes with the route it replaces.
+  it.each([
+    ['off, builder', (make: () => void) => Get.off(() => (make(), <B />))],
+    ['offAll, builder', (make: () => void) => Get.offAll(() => (make(), <B />))],
+    ['off, binding', (make: () => void) => Get.off(<B />, { binding: make })],
+    ['offAll, binding', (make: () => void) => Get.offAll(<B />, { binding: make })],
+  ])('%s: the new page keeps a live controller after the old route has gone', (_, replace) => {
+    void Get.to(<A />, { binding: () => Get.put(new PageLogic()) });
+    const old = Get.find(PageLogic);
+    void replace(() => Get.put(new PageLogic()));
+    const fresh = Get.find(PageLogic);
+    vi.advanceTimersByTime(300);
+    expect(fresh).not.toBe(old);
+    expect([old.isClosed, fresh.isClosed]).toEqual([true, false]);
+    expect(Get.find(PageLogic)).toBe(fresh);
+  });
+
+  it('leaves the top page and its controllers as they were when a replacing builder is refused', () => {
+    const build = () => {
+      Get.put(new PageLogic());
+      return <A />;
+    };
+    void Get.off(build);
+    const first = Get.find(PageLogic);
+    // A second tap: the top page is already of this type.
+    void Get.off(build);
+    vi.advanceTimersByTime(300);
+    expect(names()).toEqual(['page:/A']);
+    expect(Get.find(PageLogic)).toBe(first);
+    expect(first.isClosed).toBe(false);
+    // Still owned by its route.
+    Get.offAll(<B />);
+    vi.advanceTimersByTime(300);
+    expect(first.isClosed).toBe(true);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('keeps the registry as it was when a page builder throws', () => {
+    void Get.to(<A />, { binding: () => Get.put(new PageLogic()) });
+    const kept = Get.find(PageLogic);
+    expect(() =>
+      Get.off(() => {
+        Get.put(new PageLogic());
+        throw new Error('broken page');
+      }),
+    ).toThrow('broken page');
+    expect(names()).toEqual(['page:/', 'page:/A']);
+    expect(Get.find(PageLogic)).toBe(kept);
+    vi.advanceTimersByTime(300);
+    expect(kept.isClosed).toBe(false);
   });
 });

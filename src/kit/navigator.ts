@@ -1,6 +1,16 @@
 import { isValidElement, type ReactElement } from 'react';
 import { Emitter } from './emitter';
-import { disposeOwner, markOwnerLeaving, runInScope, currentScope, type GetxController, type Owner, type Registration } from './registry';
+import {
+  acceptOwner,
+  currentScope,
+  disposeOwner,
+  markOwnerLeaving,
+  reclaimOwner,
+  runInScope,
+  type GetxController,
+  type Owner,
+  type Registration,
+} from './registry';
 import { later } from './timers';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -57,6 +67,12 @@ export interface BottomSheetOptions {
   routeName?: string;
 }
 
+/** A back handler of a route; the one with the highest `order` (the innermost, latest) answers. */
+export interface BackHandlerEntry {
+  readonly order: number;
+  readonly run: () => void;
+}
+
 /** entering / on screen / leaving with its own animation / leaving under a route that enters. */
 export type RoutePhase = 'enter' | 'idle' | 'exit' | 'under';
 
@@ -76,8 +92,10 @@ export class RouteRecord implements KitRoute, Owner {
   phase: RoutePhase = 'idle';
   readonly owned: Registration[] = [];
   mounted = false;
+  leaving = false;
   readonly readyQueue: GetxController[] = [];
-  readonly backHandlers: (() => void)[] = [];
+  displaced: Map<Registration, Registration> | null = new Map();
+  readonly backHandlers: BackHandlerEntry[] = [];
   transition: PageTransition = 'rightToLeft';
   animated = true;
   dialog: Required<Pick<DialogOptions, 'barrierDismissible' | 'barrierColor'>> | null = null;
@@ -150,6 +168,7 @@ function build(route: RouteRecord, page: PageInput): ReactElement {
 }
 
 function push(route: RouteRecord): void {
+  acceptOwner(route);
   live.push(route);
   shown = [...shown, route];
   route.phase = route.enterMs > 0 ? 'enter' : 'idle';
@@ -179,57 +198,71 @@ function remove(route: RouteRecord, phase: 'exit' | 'under', result: unknown, ms
   else dispose();
 }
 
-function pageRoute(page: PageInput, opts: RouteOptions): RouteRecord {
+function isDuplicate(pageType: unknown, opts: RouteOptions): boolean {
+  const top = topRoute();
+  return (opts.preventDuplicates ?? true) && top !== undefined && top.pageType === pageType;
+}
+
+/**
+ * Creates a page route, or undefined when the duplicate guard refuses it. `leaving` are the
+ * routes it replaces: their registrations give way to the new page's from the start, so the
+ * binding and the builder get fresh controllers rather than ones about to close.
+ */
+function pageRoute(page: PageInput, opts: RouteOptions, leaving: readonly RouteRecord[]): RouteRecord | undefined {
+  // Refuse before anything runs when the type is known without building.
+  const knownType = opts.pageType ?? (isValidElement(page) ? page.type : undefined);
+  if (knownType !== undefined && isDuplicate(knownType, opts)) return undefined;
+  for (const r of leaving) markOwnerLeaving(r);
   const route = new RouteRecord('page', opts.arguments, undefined);
+  const refuse = (): void => {
+    disposeOwner(route);
+    for (const r of leaving) reclaimOwner(r);
+  };
   route.transition = opts.transition ?? 'rightToLeft';
-  route.element = build(route, page);
+  try {
+    // The binding registers what the page builder may look up.
+    if (opts.binding) runInScope(route, opts.binding);
+    route.element = build(route, page);
+  } catch (e) {
+    refuse();
+    throw e;
+  }
   route.pageType = opts.pageType ?? route.element.type;
   route.name = opts.routeName ?? nameOf(route.element.type);
-  return route;
-}
-
-function isDuplicate(route: RouteRecord, opts: RouteOptions): boolean {
-  const top = topRoute();
-  if ((opts.preventDuplicates ?? true) && top && top.pageType === route.pageType) {
-    disposeOwner(route);
-    return true;
+  if (knownType === undefined && isDuplicate(route.pageType, opts)) {
+    refuse();
+    return undefined;
   }
-  return false;
-}
-
-function bind(route: RouteRecord, opts: RouteOptions): void {
-  if (opts.binding) runInScope(route, opts.binding);
+  return route;
 }
 
 /** Opens a page over the current route; resolves with the result it is closed with. */
 export function to<T = unknown>(page: PageInput, opts: RouteOptions = {}): Promise<T | undefined> {
-  const route = pageRoute(page, opts);
-  if (isDuplicate(route, opts)) return Promise.resolve(undefined);
+  const route = pageRoute(page, opts, []);
+  if (!route) return Promise.resolve(undefined);
   push(route);
-  bind(route, opts);
   changed();
   return route.done as Promise<T | undefined>;
 }
 
 /** Replaces the current route by a page. */
 export function off<T = unknown>(page: PageInput, opts: RouteOptions = {}): Promise<T | undefined> {
-  const route = pageRoute(page, opts);
-  if (isDuplicate(route, opts)) return Promise.resolve(undefined);
   const top = topRoute();
+  const route = pageRoute(page, opts, top ? [top] : []);
+  if (!route) return Promise.resolve(undefined);
   push(route);
   if (top) remove(top, 'under', undefined, route.enterMs);
-  bind(route, opts);
   changed();
   return route.done as Promise<T | undefined>;
 }
 
 /** Removes every route and opens a page. */
 export function offAll<T = unknown>(page: PageInput, opts: Omit<RouteOptions, 'preventDuplicates'> = {}): Promise<T | undefined> {
-  const route = pageRoute(page, opts);
   const old = [...live];
+  const route = pageRoute(page, { ...opts, preventDuplicates: false }, old);
+  if (!route) return Promise.resolve(undefined);
   push(route);
   for (const r of old) remove(r, 'under', undefined, route.enterMs);
-  bind(route, opts);
   changed();
   return route.done as Promise<T | undefined>;
 }
@@ -310,9 +343,10 @@ export function bottomSheet<T = unknown>(content: PageInput, opts: BottomSheetOp
 export function handleBack(): boolean {
   const top = topRoute();
   if (!top) return false;
-  const handler = top.backHandlers[top.backHandlers.length - 1];
+  let handler: BackHandlerEntry | undefined;
+  for (const h of top.backHandlers) if (!handler || h.order > handler.order) handler = h;
   if (handler) {
-    handler();
+    handler.run();
     return true;
   }
   if (live.length <= 1) return false;

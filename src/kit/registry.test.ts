@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController, obs, resetKitForTests } from './index';
+import { disposeOwner, markOwnerLeaving, runInScope, type Owner } from './registry';
 
 class Recorder extends GetxController {
   static log: string[] = [];
@@ -121,6 +122,26 @@ describe('registry', () => {
     c.update();
     expect(onA).toHaveBeenCalledTimes(2);
     expect(all).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('route ownership', () => {
+  const owner = (): Owner => ({ owned: [], mounted: true, leaving: false, readyQueue: [], displaced: null });
+
+  it('lets a new registration replace one whose owner is leaving, and closes only the old one', () => {
+    const route = owner();
+    const old = runInScope(route, () => Get.put(new Recorder('old')));
+    markOwnerLeaving(route);
+    // Registered by a component the leaving route mounts on its way out: it goes with the route.
+    runInScope(route, () => Get.put(new Recorder('late'), { tag: 'late' }));
+    const fresh = Get.put(new Recorder('new'));
+    const freshLate = Get.put(new Recorder('new late'), { tag: 'late' });
+    expect(Get.find(Recorder)).toBe(fresh);
+    expect(fresh).not.toBe(old);
+    disposeOwner(route);
+    expect(old.isClosed).toBe(true);
+    expect([Get.find(Recorder), Get.find(Recorder, 'late')]).toEqual([fresh, freshLate]);
+    expect([fresh.isClosed, freshLate.isClosed]).toEqual([false, false]);
   });
 });
 

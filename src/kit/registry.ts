@@ -120,7 +120,14 @@ export interface Owner {
   readonly owned: Registration[];
   /** The owner's first frame has been shown. */
   mounted: boolean;
+  /** The owner is being removed. */
+  leaving: boolean;
   readonly readyQueue: GetxController[];
+  /**
+   * While the owner is not yet accepted (a route being created): the registrations its own ones
+   * displaced, put back if it is refused. Null once accepted.
+   */
+  displaced: Map<Registration, Registration> | null;
 }
 
 export interface Registration {
@@ -142,18 +149,27 @@ function lookup(cls: Ctor<unknown>, tag: string): Registration | undefined {
   return table.get(cls)?.get(tag);
 }
 
-function store(reg: Registration): void {
+function place(reg: Registration): void {
   let byTag = table.get(reg.cls);
   if (!byTag) table.set(reg.cls, (byTag = new Map()));
   byTag.set(reg.tag, reg);
-  reg.owner?.owned.push(reg);
 }
 
-function unstore(reg: Registration): void {
+function store(reg: Registration, previous: Registration | undefined): void {
+  // What a leaving owner registers (a component it mounts on its way out) goes with it too.
+  if (reg.owner?.leaving) reg.dirty = true;
+  place(reg);
+  reg.owner?.owned.push(reg);
+  if (previous) reg.owner?.displaced?.set(reg, previous);
+}
+
+/** Takes `reg` out of the table; false when another registration holds its key by now. */
+function unstore(reg: Registration): boolean {
   const byTag = table.get(reg.cls);
-  if (byTag?.get(reg.tag) !== reg) return;
+  if (byTag?.get(reg.tag) !== reg) return false;
   byTag.delete(reg.tag);
   if (byTag.size === 0) table.delete(reg.cls);
+  return true;
 }
 
 function closeInstance(instance: object | undefined): void {
@@ -197,19 +213,45 @@ export function setAppPresent(present: boolean): void {
 /** The owner's first frame is on screen: ready the controllers it registered while building. */
 export function markMounted(owner: Owner): void {
   owner.mounted = true;
-  for (const ctrl of owner.readyQueue.splice(0)) ctrl[READY]();
+  for (const ctrl of owner.readyQueue.splice(0)) {
+    try {
+      ctrl[READY]();
+    } catch (e) {
+      // Reported as an uncaught error of its own, as on the macrotask path: the other
+      // controllers still get ready and the page's effects are not torn down.
+      later(() => {
+        throw e;
+      }, 0);
+    }
+  }
 }
 
 /** The owner is leaving: its registrations may be replaced by new ones from now on. */
 export function markOwnerLeaving(owner: Owner): void {
+  owner.leaving = true;
   for (const reg of owner.owned) reg.dirty = true;
+}
+
+/** The owner stays after all (a replacement was refused): its registrations are live again. */
+export function reclaimOwner(owner: Owner): void {
+  owner.leaving = false;
+  for (const reg of owner.owned) reg.dirty = false;
+}
+
+/** The owner is accepted: what its registrations displaced is gone for good. */
+export function acceptOwner(owner: Owner): void {
+  owner.displaced = null;
 }
 
 /** The owner is gone: delete what it registered (unless replaced or deleted meanwhile). */
 export function disposeOwner(owner: Owner): void {
+  const displaced = owner.displaced;
+  owner.displaced = null;
   owner.readyQueue.length = 0;
   for (const reg of owner.owned.splice(0)) {
-    unstore(reg);
+    const previous = displaced?.get(reg);
+    // A refused owner gives back the key it took over.
+    if (unstore(reg) && previous && !lookup(previous.cls, previous.tag)) place(previous);
     closeInstance(reg.instance);
   }
 }
@@ -236,7 +278,7 @@ export function put<T extends object>(instance: T, opts: PutOptions = {}): T {
     owner: permanent ? undefined : currentScope(),
     dirty: false,
   };
-  store(reg);
+  store(reg, existing);
   start(instance, reg.owner);
   return instance;
 }
@@ -245,7 +287,7 @@ export function lazyPut<T extends object>(cls: Ctor<T>, factory: () => T, opts: 
   const tag = opts.tag ?? '';
   const existing = lookup(cls, tag);
   if (existing && !existing.dirty) return;
-  store({ cls, tag, instance: undefined, factory, permanent: false, owner: currentScope(), dirty: false });
+  store({ cls, tag, instance: undefined, factory, permanent: false, owner: currentScope(), dirty: false }, existing);
 }
 
 export function find<T>(cls: Ctor<T>, tag?: string): T {

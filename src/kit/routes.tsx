@@ -22,6 +22,7 @@ import {
   SHEET_OUT_MS,
   shownRoutes,
   topRoute,
+  type BackHandlerEntry,
   type KitRoute,
   type RoutePhase,
   RouteRecord,
@@ -31,29 +32,31 @@ import { enterScope, exitScope, markMounted } from './registry';
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-interface RouteContextValue {
-  readonly route: RouteRecord;
-  readonly visible: boolean;
-}
-
-const RouteContext = createContext<RouteContextValue | null>(null);
+// Two contexts: readers of the route do not re-render when pages above cover or uncover it.
+const RouteContext = createContext<RouteRecord | null>(null);
+const VisibleContext = createContext(true);
 
 /** The route this component is rendered in (null outside the route stack). */
 export function useRoute(): KitRoute | null {
-  return useContext(RouteContext)?.route ?? null;
+  return useContext(RouteContext);
 }
 
 /** False while the route is fully covered by a page above it. */
 export function useRouteVisible(): boolean {
-  return useContext(RouteContext)?.visible ?? true;
+  return useContext(VisibleContext);
 }
+
+// Handlers are ranked by first render: a parent renders before its children and a component
+// mounted later renders after those on screen, so the innermost, latest handler answers.
+let nextBackOrder = 1;
 
 /**
  * While `handler` is given, the system back on this route calls it instead of closing the route
- * (the route closes itself when it wants to).
+ * (the route closes itself when it wants to). With several on a route, the innermost one answers.
  */
 export function useBackHandler(handler: (() => void) | null | undefined): void {
-  const route = useContext(RouteContext)?.route;
+  const route = useContext(RouteContext);
+  const [order] = useState(() => nextBackOrder++);
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
@@ -61,13 +64,13 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
   const enabled = !!handler;
   useEffect(() => {
     if (!route || !enabled) return;
-    const fn = (): void => latest.current?.();
-    route.backHandlers.push(fn);
+    const entry: BackHandlerEntry = { order, run: () => latest.current?.() };
+    route.backHandlers.push(entry);
     return () => {
-      const at = route.backHandlers.lastIndexOf(fn);
+      const at = route.backHandlers.indexOf(entry);
       if (at >= 0) route.backHandlers.splice(at, 1);
     };
-  }, [route, enabled]);
+  }, [route, enabled, order]);
 }
 
 /** Rendered after the route's content: ends the window in which registrations belong to it. */
@@ -183,7 +186,6 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
   const close = (): void => closeRoute(route);
   const sheet = route.sheet;
   const { panelRef, offset, handlers } = useSheetDrag(!!sheet?.enableDrag && top, close);
-  const context = useMemo(() => ({ route, visible }), [route, visible]);
 
   const off = !entered || phase === 'exit';
   const inert = phase === 'exit' || phase === 'under';
@@ -279,9 +281,11 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
   }
 
   return (
-    <RouteContext.Provider value={context}>
-      {body}
-      <EndBuild route={route} />
+    <RouteContext.Provider value={route}>
+      <VisibleContext.Provider value={visible}>
+        {body}
+        <EndBuild route={route} />
+      </VisibleContext.Provider>
     </RouteContext.Provider>
   );
 });
