@@ -198,12 +198,9 @@ export function user(a: Account, ifFirstLogin: boolean): JsonObject {
   };
 }
 
-export function language(l: (typeof LANGUAGES)[number]): JsonObject {
+/** The catalogue's creation and update stamps, shared by every catalogue entry. */
+export function catalogueStamps(): JsonObject {
   return {
-    id: l.id,
-    langName: l.langName,
-    langCode: l.langCode,
-    langStatus: 1,
     createTimeFmt: formatTime(CATALOGUE_TIME),
     createTime: CATALOGUE_TIME,
     updateTimeFmt: formatTime(CATALOGUE_TIME),
@@ -213,6 +210,14 @@ export function language(l: (typeof LANGUAGES)[number]): JsonObject {
     updateUserName: 'admin',
     updateUser: 1,
   };
+}
+
+export function language(l: (typeof LANGUAGES)[number]): JsonObject {
+  return { id: l.id, langName: l.langName, langCode: l.langCode, langStatus: 1, ...catalogueStamps() };
+}
+
+export function category(c: { id: number; typeName: string }, l: (typeof LANGUAGES)[number]): JsonObject {
+  return { typeName: c.typeName, typeStatus: 1, langId: l.id, langName: l.langName, ...catalogueStamps(), id: c.id };
 }
 
 export function trackRecord(ctx: Ctx, trackId: number, d: Drama): JsonObject {

@@ -2,7 +2,6 @@
 import { page, pageArgs, publicRoute, readInt, readText, route, type Ctx, type RouteDef } from '../api.ts';
 import {
   BY_POPULARITY,
-  CATALOGUE_TIME,
   CATEGORIES,
   LANGUAGES,
   POPULAR_BANNERS,
@@ -13,8 +12,7 @@ import {
   dramasOfCategory,
   type Drama,
 } from '../seed.ts';
-import { formatTime } from '../store.ts';
-import { banner, dramaOf, historyModel, playCard, recommendation, searchHit, section } from '../views.ts';
+import { banner, category, dramaOf, historyModel, playCard, recommendation, searchHit, section } from '../views.ts';
 
 function typeId(ctx: Ctx): number {
   return readInt(ctx.params.typeId, 'typeId');
@@ -33,21 +31,7 @@ export function homeRoutes(): RouteDef[] {
   return [
     publicRoute('GET', 'app/type', ({ lang }) => {
       const l = LANGUAGES.find((x) => x.langCode === lang)!;
-      return CATEGORIES.map((c) => ({
-        typeName: c.typeName,
-        typeStatus: 1,
-        langId: l.id,
-        langName: l.langName,
-        createTimeFmt: formatTime(CATALOGUE_TIME),
-        createTime: CATALOGUE_TIME,
-        updateTimeFmt: formatTime(CATALOGUE_TIME),
-        updateTime: CATALOGUE_TIME,
-        createUserName: 'admin',
-        createUser: 1,
-        updateUserName: 'admin',
-        updateUser: 1,
-        id: c.id,
-      }));
+      return CATEGORIES.map((c) => category(c, l));
     }),
 
     publicRoute('GET', 'app/banner', (ctx) => POPULAR_BANNERS.map((b) => banner(ctx, b))),
