@@ -68,3 +68,18 @@ describe('install', () => {
     window.history.replaceState(null, '', '/');
   });
 });
+
+describe('host-written preferences', () => {
+  it('reach the app at once and persist', async () => {
+    const storage = window.localStorage;
+    await install({ panel: false, storage });
+    await preferences.load();
+    window.__host!.setPreference('isBenefitPackageKey', '1');
+    expect(preferences.getString('isBenefitPackageKey')).toBe('1');
+    await preferences.flush();
+    expect(storage.getItem('orvane.pref.isBenefitPackageKey')).toBe('1');
+    window.__host!.setPreference('isBenefitPackageKey', null);
+    expect(preferences.getString('isBenefitPackageKey')).toBeUndefined();
+    expect(window.__host!.sdk().filter((r) => r.sdk === 'preferences').map((r) => r.method)).toEqual(['set', 'remove']);
+  });
+});

@@ -8,7 +8,7 @@ import { hostBridge } from '../src/platform/hostBridge';
 import { installLifecycle } from '../src/platform/lifecycle';
 import { hostMeta, installMeta } from '../src/platform/meta';
 import { installOrientation } from '../src/platform/orientation';
-import { installPreferences, webStorageBackend } from '../src/platform/preferences';
+import { installPreferences, preferences, webStorageBackend } from '../src/platform/preferences';
 import { hostSecureBackend, installSecureStore } from '../src/platform/secureStore';
 import { installStatusBar } from '../src/platform/statusBar';
 import { installUrlLauncher } from '../src/platform/urlLauncher';
@@ -31,6 +31,8 @@ export interface HostApi {
   setLifecycle(state: LifecycleState | 'background' | 'foreground'): void;
   sdk(): SdkRecord[];
   back(): void;
+  /** The host writing one of the app's shared preferences (null removes it), as the native side does. */
+  setPreference(key: string, value: string | null): void;
   views(): Array<{ id: number; viewType: string; rect: ViewRect; params: unknown }>;
 }
 
@@ -59,6 +61,11 @@ export function hostApi(host: SimulatedHost): HostApi {
     setLifecycle: (state) => host.setLifecycle(state),
     sdk: () => host.sdk(),
     back: () => host.back(),
+    setPreference: (key, value) => {
+      host.recordSdk('preferences', value === null ? 'remove' : 'set', { key, value });
+      if (value === null) preferences.remove(key);
+      else preferences.setString(key, value);
+    },
     views: () => host.liveViews(),
   };
 }

@@ -1,5 +1,6 @@
 // The developer panel: a small floating button (outside the phone frame on a wide window) that
 // opens buttons sending the host's commands. Hidden with ?devpanel=0.
+import { settings } from '../src/app/settings';
 import { toHostError } from '../src/platform/hostBridge';
 import { NATIVE, type SimulatedHost } from './host';
 
@@ -77,8 +78,23 @@ export function mountDevPanel(host: SimulatedHost, doc: Document = document): ()
   body.append(order);
   button('Paid order (onOrderLink)', () => {
     const orderId = order.value.trim() || host.secureValue('orderId') || 'devhost-order-1';
-    show('onOrderLink', host.send(NATIVE, 'onOrderLink', { orderId }));
+    // Store billing would confirm the payment with the back end first; the stand-in server
+    // takes that confirmation on its control endpoint.
+    const paid = fetch(`${settings.apiOrigin}/__control/orders/${encodeURIComponent(orderId)}/pay`, { method: 'POST' }).catch(
+      () => undefined,
+    );
+    show('onOrderLink', paid.then(() => host.send(NATIVE, 'onOrderLink', { orderId })));
   });
+
+  // The host keeps the benefit-package cache in the app's preferences.
+  const benefit = (holds: boolean) => {
+    const until = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    doc.defaultView?.__host?.setPreference('isBenefitPackageKey', holds ? '1' : '0');
+    doc.defaultView?.__host?.setPreference('isRefreshBenefitPackage', until);
+    status.textContent = `benefit package ${holds ? '1' : '0'} until ${until}`;
+  };
+  button('Benefit package: held', () => benefit(true));
+  button('Benefit package: none', () => benefit(false));
 
   button('App to background', () => host.setLifecycle('background'));
   button('Back to foreground', () => host.setLifecycle('foreground'));
