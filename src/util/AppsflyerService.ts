@@ -17,7 +17,15 @@ export class AppsflyerService {
   /** The plain text found on the clipboard at start. */
   clipboardText = '';
   /** The SDK handle; set once the SDK has been started. */
-  private _appsFlyerSdk: { setCustomerUserId(id: string): Promise<void> } | undefined;
+  private _appsFlyerSdk:
+    | { setCustomerUserId(id: string): Promise<void>; logEvent(name: string, values: Record<string, unknown>): Promise<void> }
+    | undefined;
+
+  /** An in-app event; fails before the SDK has been started. */
+  async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+    if (!this._appsFlyerSdk) throw new Error('the attribution SDK has not been started');
+    await this._appsFlyerSdk.logEvent(name, values);
+  }
 
   /** Sets the SDK's customer user id; fails before the SDK has been started. */
   async setCustomerId(id: string): Promise<void> {

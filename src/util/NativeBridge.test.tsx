@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { Get, resetKitForTests } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
+import { RequestRepository } from '../http/request_repository';
+import { KeyValueStore, memoryBackend } from '../platform/preferences';
+import { SharedPreferences } from './save/shared_preferences';
 import { fakeHost as makeHost } from '../test/fake_host';
 import { lifecycle } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
@@ -15,6 +18,9 @@ function fakeHost(answer: (method: string, args: unknown) => unknown) {
 
 beforeEach(() => {
   resetKitForTests();
+  Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), {
+    permanent: true,
+  });
   AppManager.resetForTests();
   EventBus.resetForTests();
   NativeBridge.resetForTests();
@@ -51,6 +57,7 @@ describe('NativeBridge.showAdsConfirm', () => {
 
 describe('host calls', () => {
   it('hands a paid order id to the last registered callback and refreshes the wallet', async () => {
+    vi.spyOn(RequestRepository.prototype, 'getOrderDetail').mockImplementation(() => undefined);
     const host = fakeHost(() => null);
     await hostBridge.connect(host.plugin);
     const first = vi.fn();
@@ -130,5 +137,72 @@ describe('diagnostics', () => {
     expect(printed).toContain('-anything');
     expect(printed).not.toContain('secret-token');
     expect(printed).not.toContain('a@b.c');
+  });
+});
+
+describe('paid order report', () => {
+  async function paidOrder(detailJson: string | null, opts: { openedNativePage?: boolean; orderId?: unknown } = {}) {
+    const { RequestRepository } = await import('../http/request_repository');
+    const { OrderDetailModel } = await import('../model/OrderDetailModel');
+    const { decodeJson } = await import('./json');
+    const { meta } = await import('../platform/meta');
+    const { analytics } = await import('../platform/analytics');
+    const { AppsflyerService } = await import('./AppsflyerService');
+    const events: string[] = [];
+    const detail = vi.spyOn(RequestRepository.prototype, 'getOrderDetail').mockImplementation((id, _onError, onSuccess) => {
+      events.push(`detail ${id}`);
+      if (detailJson) onSuccess(OrderDetailModel.fromJson(decodeJson(detailJson)));
+    });
+    vi.spyOn(RequestRepository.prototype, 'reportNew').mockImplementation((map) => void events.push(`server ${encodeURIComponent(JSON.stringify(map))}`));
+    vi.spyOn(meta, 'logPurchase').mockImplementation(async (amount, currency, p) => void events.push(`meta purchase ${amount} ${currency} ${JSON.stringify(p)}`));
+    vi.spyOn(meta, 'logEvent').mockImplementation(async (name, _p, value) => void events.push(`meta ${name} ${value}`));
+    vi.spyOn(analytics, 'logEvent').mockImplementation(async (name, p) => void events.push(`firebase ${name} ${JSON.stringify(p)}`));
+    vi.spyOn(AppsflyerService.instance, 'logEvent').mockImplementation(async (name, p) => {
+      events.push(`af ${name} ${JSON.stringify(p)}`);
+      if (name === 'af_subscribe') throw new Error('not started');
+    });
+    const host = fakeHost(() => null);
+    await hostBridge.connect(host.plugin);
+    NativeBridge.init(null);
+    AppManager.instance.openedNativePage = opts.openedNativePage ?? false;
+    await host.send('onOrderLink', { orderId: opts.orderId ?? 77 });
+    await new Promise((r) => setTimeout(r, 0));
+    return { events, detail };
+  }
+
+  it('reports a subscription to every service in order, a failure skipping only its own group', async () => {
+    const { events } = await paidOrder('{"goodsType": 2, "goodsPrice": 9.0}');
+    expect(events.map((e) => e.split(' ').slice(0, 2).join(' '))).toEqual([
+      'detail 77',
+      `server ${events[1].split(' ')[1]}`,
+      'meta purchase',
+      'meta Subscribe',
+      'firebase FirebasePurchase',
+      'firebase Subscribe',
+      'af af_subscribe',
+    ]);
+    expect(decodeURIComponent(events[1].split(' ')[1])).toBe(
+      '{"eventName":"pay_success","properties":"{\\"order_id\\":\\"77\\",\\"code\\":\\"USD\\",\\"amount\\":9.0,\\"pay_method\\":\\"ThirdPay\\"}"}',
+    );
+    expect(events[2]).toBe('meta purchase 9 USD {"fb_order_id":"77","fb_num_items":1}');
+    expect(events[3]).toBe('meta Subscribe 9');
+  });
+
+  it('reports a coin order once per service, with null AppsFlyer revenue and 0 elsewhere when the price is absent', async () => {
+    const { events } = await paidOrder('{"goodsType": 3}');
+    expect(events.slice(2)).toEqual([
+      'meta purchase 0 USD {"fb_order_id":"77","fb_num_items":1}',
+      'firebase FirebasePurchase {"price":0,"currency":"USD","item_id":"77","quantity":1}',
+      'af af_purchase {"af_revenue":null,"af_currency":"USD","af_content_id":"77","af_price":null}',
+    ]);
+    expect(decodeURIComponent(events[1])).toContain('\\"amount\\":null');
+  });
+
+  it('fetches nothing while a native drama page opened by the app is on screen', async () => {
+    const refresh = vi.fn();
+    EventBus.on('refreshWallet', refresh);
+    const { detail } = await paidOrder('{"goodsType": 3}', { openedNativePage: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(detail).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,10 @@
 import { AppManager } from '../app/AppManager';
 import { redact } from '../http/redact';
+import { RequestRepository } from '../http/request_repository';
+import type { OrderDetailModel } from '../model/OrderDetailModel';
+import { analytics } from '../platform/analytics';
+import { meta } from '../platform/meta';
+import { AppsflyerService } from './AppsflyerService';
 import { Get, ScreenUtil } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
 import { lifecycle } from '../platform/lifecycle';
@@ -69,6 +74,53 @@ export class NativeBridge {
     }
     NativeBridge.orderCallback?.(orderId);
     EventBus.emit('refreshWallet');
+    // A native drama page opened by the app reports its own purchases.
+    if (AppManager.instance.openedNativePage) return;
+    new RequestRepository().getOrderDetail(
+      orderId,
+      () => undefined,
+      (detail) => void NativeBridge._reportPurchase(orderId, detail),
+    );
+  }
+
+  /** The purchase events of a paid order: the server, then Meta, Firebase and AppsFlyer. */
+  static async _reportPurchase(orderId: string, detail: OrderDetailModel): Promise<void> {
+    console.log('支付验证成功');
+    const price = detail.goodsPrice;
+    const amount = price?.value ?? 0;
+    new ReportEvent().reportNew('pay_success', {
+      order_id: orderId,
+      code: AppManager.instance.currency,
+      amount: price ?? null,
+      pay_method: 'ThirdPay',
+    });
+    const subscription = detail.goodsType?.isInteger === true && [1, 2].includes(detail.goodsType.value);
+    const currency = 'USD';
+    const firebaseParams = { price: amount, currency, item_id: orderId, quantity: 1 };
+    const afParams = { af_revenue: price?.value ?? null, af_currency: currency, af_content_id: orderId, af_price: price?.value ?? null };
+    // Each service is reported on its own: one failing never stops the next.
+    const group = async (steps: Array<() => Promise<void>>) => {
+      try {
+        for (const step of steps) await step();
+      } catch (e) {
+        console.log(`上报失败: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    };
+    const metaPurchase = () => meta.logPurchase(amount, currency, { fb_order_id: orderId, fb_num_items: 1 });
+    const firebasePurchase = () => analytics.logEvent('FirebasePurchase', firebaseParams);
+    const af = AppsflyerService.instance;
+    if (subscription) {
+      await group([
+        metaPurchase,
+        () => meta.logEvent('Subscribe', { fb_currency: currency, fb_order_id: orderId, fb_num_items: 1 }, amount),
+      ]);
+      await group([firebasePurchase, () => analytics.logEvent('Subscribe', firebaseParams)]);
+      await group([() => af.logEvent('af_subscribe', afParams), () => af.logEvent('af_purchase', afParams)]);
+    } else {
+      await group([metaPurchase]);
+      await group([firebasePurchase]);
+      await group([() => af.logEvent('af_purchase', afParams)]);
+    }
   }
 
   static async handelAndroidEvent(method: string, args: unknown): Promise<void> {

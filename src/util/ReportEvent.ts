@@ -1,5 +1,6 @@
 import { RequestRepository } from '../http/request_repository';
 import { hostBridge } from '../platform/hostBridge';
+import { encodeJson } from './json';
 import { SpUtil } from './save/sp_util';
 
 export const NATIVE_EVENTS_CHANNEL = 'com.example/native-events';
@@ -105,7 +106,9 @@ export class ReportEvent {
   }
 }
 
-/** Absent values are written as null, never left out. */
+/** Absent values are written as null, never left out; server numbers keep their written form. */
 function encodeProps(properties: Props): string {
-  return JSON.stringify(properties, (_k, v: unknown) => (v === undefined ? null : v));
+  const withNulls: Props = {};
+  for (const [k, v] of Object.entries(properties)) withNulls[k] = v === undefined ? null : v;
+  return encodeJson(withNulls);
 }
