@@ -47,7 +47,7 @@ export const es_ES: Record<string, string> = {
   'become due': 'vence',
   'Unlock Now': 'Desbloquear ahora',
   'Watch ADs to Unlock': 'Ver anuncios para desbloquear',
-  Subscribe: 'Suscribirse',
+  Subscribe: 'Suscripción',
   'All Short Dramas Free': 'Todas las series cortas gratis',
   Unsubscribe: 'Cancelar suscripción',
   'Subscription cancelled': 'Suscripción cancelada',
@@ -185,7 +185,7 @@ export const es_ES: Record<string, string> = {
     '6.Al desbloquear episodios se usan primero las monedas bonus. Si no son suficientes, se usarán monedas automáticamente.',
     '7.Todas las actividades y la información de check-in se actualizan cada día a las 0:00 UTC.',
   ].join('\n'),
-  [invitationKey]: `Los dramas de Orvane TV son increíbles  ${settings.invitationLink} , ¡ven a verlos conmigo!`,
+  [invitationKey]: `Las series de Orvane TV son increíbles  ${settings.invitationLink} , ¡ven a verlas conmigo!`,
   [privacyConsentKey]:
     '. Cumpliremos estrictamente los términos que has aceptado para usar tu información y ofrecerte un mejor servicio. Si estás de acuerdo con estos términos, pulsa "Acepto" y empieza a usar nuestros productos y servicios.',
   [higherPackageKey]:

@@ -67,7 +67,7 @@ export const id_ID: Record<string, string> = {
   'Privacy Settings': 'Pengaturan Privasi',
   Popular: 'Populer',
   Method: 'Metode',
-  Order: 'Pesanan',
+  Order: 'No. Pesanan',
   'Special Offer': 'Penawaran Spesial',
   'Delete Account': 'Hapus Akun',
   Why: 'Alasan',

@@ -47,7 +47,7 @@ export const pt_PT: Record<string, string> = {
   'become due': 'expira',
   'Unlock Now': 'Desbloquear agora',
   'Watch ADs to Unlock': 'Ver anúncios para desbloquear',
-  Subscribe: 'Subscrever',
+  Subscribe: 'Subscrição',
   'All Short Dramas Free': 'Todas as séries curtas grátis',
   Unsubscribe: 'Cancelar subscrição',
   'Subscription cancelled': 'Subscrição cancelada',
@@ -107,7 +107,7 @@ export const pt_PT: Record<string, string> = {
     '8. Se o saldo da sua conta não for atualizado após um pagamento bem-sucedido, atualize a página.',
     '9. Para mais ajuda, contacte-nos através do e-mail indicado em “Ajuda”.',
   ].join('\n'),
-  registerServiceTerms: 'Li e aceito',
+  registerServiceTerms: 'Li e aceito a',
   'We highly value your information and privacy protection. Please carefully review our':
     'Valorizamos muito a proteção das suas informações e da sua privacidade. Leia atentamente a nossa',
   'Sign in with Facebook': 'Iniciar sessão com o Facebook',

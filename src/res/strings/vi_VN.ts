@@ -31,7 +31,7 @@ export const vi_VN: Record<string, string> = {
   Restore: 'Khôi phục',
   Home: 'Trang chủ',
   'For You': 'Dành cho bạn',
-  'My List': 'Danh sách của tôi',
+  'My List': 'Danh sách',
   Profile: 'Cá nhân',
   'Recharge History': 'Lịch sử nạp',
   'Episode Unlocking History': 'Lịch sử mở khóa tập',

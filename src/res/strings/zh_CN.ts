@@ -145,7 +145,7 @@ export const zh_CN: Record<string, string> = {
   coinSubscription: '金币订阅',
   Update: '更新',
   'More you might like': '猜你喜欢',
-  "You've reached the end": '已经到底啦',
+  "You've reached the end": '已经是最后一集了',
   'This episode': '本集',
   'Rate Us': '给我们评分',
   'Thank you for using OrvaneTV': '感谢使用 OrvaneTV',

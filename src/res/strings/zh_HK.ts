@@ -145,7 +145,7 @@ export const zh_HK: Record<string, string> = {
   coinSubscription: '金幣訂閱',
   Update: '更新',
   'More you might like': '你可能會喜歡',
-  "You've reached the end": '已經到底啦',
+  "You've reached the end": '已經是最後一集了',
   'This episode': '本集',
   'Rate Us': '為我們評分',
   'Thank you for using OrvaneTV': '多謝使用 OrvaneTV',

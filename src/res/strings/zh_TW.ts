@@ -145,7 +145,7 @@ export const zh_TW: Record<string, string> = {
   coinSubscription: '金幣訂閱',
   Update: '更新',
   'More you might like': '猜你喜歡',
-  "You've reached the end": '已經到底囉',
+  "You've reached the end": '已經是最後一集了',
   'This episode': '本集',
   'Rate Us': '為我們評分',
   'Thank you for using OrvaneTV': '感謝使用 OrvaneTV',
