@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { encodeValue, HostBridge, HostError } from '../src/platform/hostBridge';
 import { KeyValueStore } from '../src/platform/preferences';
@@ -124,6 +124,38 @@ describe('host -> app', () => {
   });
 });
 
+describe('answering host calls', () => {
+  it('a call that arrives while the plugin is being replaced is answered by the host that asked', async () => {
+    const next = new SimulatedHost({ screens: new DomScreens(document), secureStorage: null });
+    try {
+      bridge.setHandler(NATIVE, (method) => `handled ${method}`);
+      let answer: unknown = 'no answer';
+      const switching = bridge.connect(next.plugin);
+      void host.send(NATIVE, '-toBonusPage').then((v) => (answer = v));
+      await switching;
+      await flush();
+      expect(answer).toBe('handled -toBonusPage');
+    } finally {
+      next.dispose();
+    }
+  });
+
+  it('connecting the same plugin again answers each call once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let handled = 0;
+    bridge.setHandler(NATIVE, () => ++handled);
+    const again = bridge.connect(host.plugin);
+    const answer = host.send(NATIVE, '-toEpisodePage');
+    await again;
+    expect(await answer).toBe(1);
+    await flush();
+    expect(handled).toBe(1);
+    // A second answer to the same call would be refused by the host and warned about.
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
 describe('embedded views', () => {
   it('shows a labelled stand-in over the rectangle and opens the view channel while it lives', async () => {
     bridge.setHandler(FOR_YOU_VIEW_CHANNEL, (method) => (method === '-tabIndex' ? 1 : true));
@@ -160,6 +192,18 @@ describe('rewarded advertisement', () => {
       ['onUserEarnedReward', { adType: 'QD', rewardAmount: 1, rewardType: 'reward' }],
       ['onAdDismissed', { adType: 'QD', adUnitId: 'devhost-rewarded' }],
     ]);
+  });
+});
+
+describe('the record keeps secrets out', () => {
+  it('masks credentials at any depth, in calls and in SDK records, arguments and answers', async () => {
+    host.setAnswer('orvane/signin', 'signIn', { account: { email: 'a@example.com', idToken: 'id-secret' } });
+    await bridge.invoke('orvane/signin', 'signIn', { options: { accessToken: 'access-secret', password: 'pw-secret' }, token: '' });
+    await bridge.invoke(NATIVE, 'pushToken', { token: 'push-secret', lang: 'en_US', deviceId: 'd-1' });
+    const recorded = JSON.stringify([host.calls(), host.sdk()]);
+    for (const secret of ['id-secret', 'access-secret', 'pw-secret', 'push-secret']) expect(recorded).not.toContain(secret);
+    expect(host.calls()[1].args).toEqual({ token: '***', lang: 'en_US', deviceId: 'd-1' });
+    expect(host.sdk()[0].answer).toEqual({ account: { email: 'a@example.com', idToken: '***' } });
   });
 });
 

@@ -95,6 +95,18 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** Members that hold credentials ("token", "idToken", "accessToken", "password", ...). */
+const SECRET_KEY = /token|password|secret/i;
+
+/** A copy with every secret member masked, at any depth. */
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? REDACTED : maskSecrets(v)]),
+  );
+}
+
 /** Secrets never enter the record in the clear. */
 function redact(channel: string, value: unknown, isAnswer: boolean): unknown {
   if (channel === 'orvane/secure-store') {
@@ -106,9 +118,7 @@ function redact(channel: string, value: unknown, isAnswer: boolean): unknown {
     const map = asMap(value);
     return 'value' in map ? { ...map, value: REDACTED } : value;
   }
-  const map = asMap(value);
-  if (typeof map.token === 'string' && map.token !== '') return { ...map, token: REDACTED };
-  return value;
+  return maskSecrets(value);
 }
 
 function missing(channel: string, method: string): never {
@@ -251,7 +261,7 @@ export class SimulatedHost {
       const value = await this.answerFor(channel, method, args, () => this.defaultAnswer(channel, method, args));
       const result = encodeValue(value, 'answer');
       record.answer = redact(channel, result, true);
-      if (sdkRecord) sdkRecord.answer = clone(result);
+      if (sdkRecord) sdkRecord.answer = redact(channel, clone(result), true);
       return { result };
     } catch (e) {
       const err = toHostError(e);
@@ -269,14 +279,20 @@ export class SimulatedHost {
     });
   }
 
-  /** A browser-only SDK stand-in: honours setAnswer(sdk, method) and lands in sdk() when `record`. */
+  /** A browser-only SDK stand-in: honours setAnswer(sdk, method) and lands in sdk() when `record`.
+   * Fails with HostError, as the native ports do. */
   fake<T>(sdk: string, method: string, args: unknown, fallback: () => T | Promise<T>, record = true): Promise<T> {
-    const entry: SdkRecord | null = record ? { sdk, method, args: clone(args) } : null;
+    const entry: SdkRecord | null = record ? { sdk, method, args: maskSecrets(clone(args)) } : null;
     if (entry) this.sdkRecords.push(entry);
-    return this.answerFor(sdk, method, args, fallback).then((v) => {
-      if (entry) entry.answer = clone(v);
-      return v as T;
-    });
+    return this.answerFor(sdk, method, args, fallback).then(
+      (v) => {
+        if (entry) entry.answer = maskSecrets(clone(v));
+        return v as T;
+      },
+      (e: unknown) => {
+        throw toHostError(e);
+      },
+    );
   }
 
   /** The synchronous form of fake, for answers the port must give at once; never recorded. */
@@ -284,11 +300,17 @@ export class SimulatedHost {
     const key = `${sdk}\u0000${method}`;
     if (!this.overrides.has(key)) return fallback();
     const spec = this.overrides.get(key);
-    return (typeof spec === 'function' ? (spec as (a: unknown) => unknown)(null) : clone(spec)) as T;
+    try {
+      return (typeof spec === 'function' ? (spec as (a: unknown) => unknown)(null) : clone(spec)) as T;
+    } catch (e) {
+      throw toHostError(e);
+    }
   }
 
   recordSdk(sdk: string, method: string, args: unknown, answer?: unknown): void {
-    this.sdkRecords.push(answer === undefined ? { sdk, method, args: clone(args) } : { sdk, method, args: clone(args), answer: clone(answer) });
+    const entry: SdkRecord = { sdk, method, args: maskSecrets(clone(args)) };
+    if (answer !== undefined) entry.answer = maskSecrets(clone(answer));
+    this.sdkRecords.push(entry);
   }
 
   private defaultAnswer(channel: string, method: string, args: unknown): unknown {

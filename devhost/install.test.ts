@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { crashlytics } from '../src/platform/crashlytics';
+import { device } from '../src/platform/device';
 import { firebase } from '../src/platform/firebase';
 import { hostBridge } from '../src/platform/hostBridge';
 import { meta } from '../src/platform/meta';
@@ -66,6 +67,21 @@ describe('install', () => {
     host = await install();
     expect(screen.queryByRole('button', { name: 'DEV' })).toBeNull();
     window.history.replaceState(null, '', '/');
+  });
+});
+
+describe('browser stand-ins', () => {
+  it.each([
+    { thrown: new Error('no id service'), code: 'platform' },
+    { thrown: { code: 'missing', message: 'no such member' }, code: 'missing' },
+  ])('fail with HostError "$code" like the native ports', async ({ thrown, code }) => {
+    host = await install({ panel: false });
+    window.__host!.setAnswer('device', 'androidId', () => {
+      throw thrown;
+    });
+    await expect(device.androidId()).rejects.toMatchObject({ name: 'HostError', code });
+    window.__host!.setAnswer('device', 'androidId', undefined);
+    expect(await device.androidId()).toBe('devhost-android-id');
   });
 });
 

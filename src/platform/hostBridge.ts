@@ -123,11 +123,23 @@ export class HostBridge implements HostBridgePort {
 
   /** Attaches the plugin (null detaches); resolves once host calls are being received. */
   async connect(plugin: HostBridgePlugin | null): Promise<void> {
+    // A second listener on the same plugin would answer every host call twice.
+    if (plugin && plugin === this.plugin && this.listener) {
+      await this.listener;
+      return;
+    }
     const old = this.listener;
     this.plugin = plugin;
-    this.listener = plugin ? plugin.addListener('hostCall', (event) => void this.onHostCall(event)) : null;
+    // Each listener answers through the plugin that delivered the call, so a call that arrives
+    // while the plugin is being replaced still gets its answer from the host that asked.
+    const listener = plugin ? plugin.addListener('hostCall', (event) => void this.onHostCall(plugin, event)) : null;
+    this.listener = listener;
+    // A refused registration is not kept, so connecting again tries anew.
+    listener?.catch(() => {
+      if (this.listener === listener) this.listener = null;
+    });
     if (old) await (await old).remove();
-    if (this.listener) await this.listener;
+    if (listener) await listener;
   }
 
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -169,9 +181,7 @@ export class HostBridge implements HostBridgePort {
     }
   }
 
-  private async onHostCall(event: HostCallEvent): Promise<void> {
-    const plugin = this.plugin;
-    if (!plugin) return;
+  private async onHostCall(plugin: HostBridgePlugin, event: HostCallEvent): Promise<void> {
     const handler = this.handlers.get(event.channel);
     let reply: { callId: string; result?: unknown; error?: WireError };
     if (!handler) {

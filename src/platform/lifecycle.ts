@@ -1,8 +1,9 @@
 // App lifecycle, the Android back button and leaving the app.
 // Native (@capacitor/app): "pause" -> inactive; appStateChange {isActive: false} -> hidden, paused;
-// "resume" -> resumed. Browser: document hidden -> inactive, hidden, paused; visible -> resumed;
-// the simulated host can also send single states. Going to the background always passes through
-// inactive and hidden before paused, whatever order the platform's events arrive in.
+// "resume" -> hidden, inactive, resumed (from paused). Browser: document hidden -> inactive,
+// hidden, paused; visible -> hidden, inactive, resumed; the simulated host can also send single
+// states. The states change one step at a time, resumed - inactive - hidden - paused, in both
+// directions, whatever order the platform's events arrive in.
 
 export type LifecycleState = 'paused' | 'resumed' | 'inactive' | 'hidden' | 'detached';
 
@@ -61,6 +62,8 @@ class Lifecycle implements LifecyclePort {
       this.emit('paused');
     },
     foreground: () => {
+      if (this.last === 'paused') this.emit('hidden');
+      if (this.last === 'hidden') this.emit('inactive');
       if (this.last !== 'resumed') this.emit('resumed');
     },
     raw: (state) => this.emit(state),

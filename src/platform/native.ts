@@ -15,7 +15,7 @@ import { hostFirebase, installFirebase } from './firebase';
 import { hostBridge, toHostError, type HostBridgePlugin, type HostBridgePort, type ListenerHandle } from './hostBridge';
 import { installLifecycle, type LifecycleImpl } from './lifecycle';
 import { hostMeta, installMeta } from './meta';
-import { installOrientation, type OrientationPort } from './orientation';
+import { installOrientation, ORIENTATION_CHANNEL, type OrientationPort } from './orientation';
 import { installPreferences, type KeyValueBackend } from './preferences';
 import { hostSecureBackend, installSecureStore } from './secureStore';
 import { installStatusBar, SYSTEM_BARS_CHANNEL, type StatusBarPort } from './statusBar';
@@ -23,11 +23,27 @@ import { installUrlLauncher, type UrlLauncherPort } from './urlLauncher';
 
 type Listen = Promise<ListenerHandle>;
 
-/** Stops a listener whose handle arrives later. */
+/** Stops a listener whose handle arrives later. A failed registration is dealt with at once,
+ * not only when the stop runs (which may be never), so it is no unhandled rejection. */
 function stopper(...handles: Listen[]): () => void {
+  const settled = handles.map((h) =>
+    h.catch((e: unknown) => {
+      console.warn('listener not registered:', e instanceof Error ? e.message : e);
+      return null;
+    }),
+  );
   return () => {
-    for (const h of handles) void h.then((l) => l.remove()).catch(() => undefined);
+    for (const h of settled) void h.then((l) => l?.remove()).catch(() => undefined);
   };
+}
+
+/** The ports write colours as Android does ("#AARRGGBB"); the status bar plugin reads web colours
+ * ("#RRGGBB", or "#RRGGBBAA" with the alpha last). */
+export function toWebColor(color: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const [, alpha, rgb] = m;
+  return alpha.toUpperCase() === 'FF' ? `#${rgb}` : `#${rgb}${alpha}`;
 }
 
 /** Capacitor calls reject with its own errors; the ports promise HostError. */
@@ -100,7 +116,7 @@ export function nativeStatusBar(bar: typeof StatusBar, bridge: HostBridgePort): 
   return {
     setStyle: async (style) => {
       const steps: Promise<unknown>[] = [];
-      if (style.statusBarColor !== undefined) steps.push(bar.setBackgroundColor({ color: style.statusBarColor }));
+      if (style.statusBarColor !== undefined) steps.push(bar.setBackgroundColor({ color: toWebColor(style.statusBarColor) }));
       if (style.statusBarIconBrightness !== undefined) {
         // The plugin names the bar's look: a light bar carries dark icons.
         steps.push(bar.setStyle({ style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark }));
@@ -118,8 +134,18 @@ export function nativeStatusBar(bar: typeof StatusBar, bridge: HostBridgePort): 
   };
 }
 
-export function nativeOrientation(screen: typeof ScreenOrientation): OrientationPort {
-  return { lockPortrait: () => platformCall(() => screen.lock({ orientation: 'portrait' })) };
+export function nativeOrientation(screen: typeof ScreenOrientation, bridge: HostBridgePort = hostBridge): OrientationPort {
+  return {
+    lockPortrait: async () => {
+      // The plugin's "portrait" is portrait up only; the host can allow both ways up.
+      try {
+        await bridge.invoke(ORIENTATION_CHANNEL, 'lockPortrait');
+      } catch (e) {
+        if (toHostError(e).code !== 'missing') throw e;
+        await platformCall(() => screen.lock({ orientation: 'portrait' }));
+      }
+    },
+  };
 }
 
 export function nativeUrlLauncher(launcher: typeof AppLauncher): UrlLauncherPort {
@@ -137,7 +163,7 @@ export async function installNative(): Promise<void> {
   installConnectivity(nativeConnectivity(Network, hostBridge));
   installDevice(nativeDevice(Device, App, hostBridge));
   installLifecycle(nativeLifecycle(App));
-  installOrientation(nativeOrientation(ScreenOrientation));
+  installOrientation(nativeOrientation(ScreenOrientation, hostBridge));
   installStatusBar(nativeStatusBar(StatusBar, hostBridge));
   installUrlLauncher(nativeUrlLauncher(AppLauncher));
   installFirebase(hostFirebase(hostBridge));

@@ -47,6 +47,44 @@ describe('KeyValueStore', () => {
     expect([store.getString('a'), store.getString('b'), store.getString('c')]).toEqual(['written', undefined, 'kept']);
   });
 
+  it('keeps writes that were not yet persisted when the load read the backend', async () => {
+    const gate = deferred<void>();
+    const backend = memoryBackend({ lang: 'en_US', deepLink: 'old' });
+    const store = new KeyValueStore({ ...backend, write: (k, v) => gate.promise.then(() => backend.write(k, v)) }, 'test');
+    store.setString('lang', 'ja_JP');
+    store.remove('deepLink');
+    await store.load(); // reads while the write is still on its way
+    expect([store.getString('lang'), store.getString('deepLink')]).toEqual(['ja_JP', undefined]);
+    gate.resolve();
+    await store.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ lang: 'ja_JP' });
+  });
+
+  it('a write made while two loads overlap survives both', async () => {
+    const reads = [deferred<Record<string, string>>(), deferred<Record<string, string>>()];
+    let n = 0;
+    const store = new KeyValueStore({ ...memoryBackend(), readAll: () => reads[n++].promise }, 'test');
+    const first = store.load();
+    const second = store.load();
+    store.setString('token', 'fresh');
+    reads[0].resolve({ token: 'stale' });
+    await first;
+    reads[1].resolve({ token: 'stale' });
+    await second;
+    expect(store.getString('token')).toBe('fresh');
+  });
+
+  it('a load that ends after a switch of backend changes nothing', async () => {
+    const gate = deferred<Record<string, string>>();
+    const store = new KeyValueStore({ ...memoryBackend(), readAll: () => gate.promise }, 'test');
+    const loading = store.load();
+    store.useBackend(memoryBackend({ lang: 'fr_FR' }));
+    await store.load();
+    gate.resolve({ lang: 'from the old backend' });
+    await loading;
+    expect(store.getString('lang')).toBe('fr_FR');
+  });
+
   it('a failed write keeps the value in memory and does not stop later writes; the value is not logged', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const backend = memoryBackend();

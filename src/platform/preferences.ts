@@ -66,7 +66,10 @@ export function webStorageBackend(storage: Storage, prefix: string): KeyValueBac
 /** Memory copy plus ordered write-through to a backend. */
 export class KeyValueStore implements PreferencesPort {
   private values = new Map<string, string>();
-  private changedDuringLoad: Set<string> | null = null;
+  /** Keys with writes not yet persisted, and how many. */
+  private pending = new Map<string, number>();
+  /** For each load that is running: the keys whose memory value must win over what it reads. */
+  private readonly loads = new Set<Set<string>>();
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -78,22 +81,27 @@ export class KeyValueStore implements PreferencesPort {
   useBackend(backend: KeyValueBackend): void {
     this.backend = backend;
     this.values = new Map();
+    this.pending = new Map();
+    this.loads.clear();
   }
 
   async load(): Promise<void> {
-    const changed = new Set<string>();
-    this.changedDuringLoad = changed;
+    const backend = this.backend;
+    // A write still on its way may not be in what readAll sees.
+    const kept = new Set(this.pending.keys());
+    this.loads.add(kept);
     try {
-      const stored = await this.backend.readAll();
+      const stored = await backend.readAll();
+      if (backend !== this.backend) return;
       const next = new Map(Object.entries(stored));
-      for (const key of changed) {
+      for (const key of kept) {
         const v = this.values.get(key);
         if (v === undefined) next.delete(key);
         else next.set(key, v);
       }
       this.values = next;
     } finally {
-      if (this.changedDuringLoad === changed) this.changedDuringLoad = null;
+      this.loads.delete(kept);
     }
   }
 
@@ -104,14 +112,12 @@ export class KeyValueStore implements PreferencesPort {
   setString(key: string, value: string): void {
     if (typeof value !== 'string') throw new TypeError(`${this.label} "${key}": only texts can be stored`);
     this.values.set(key, value);
-    this.changedDuringLoad?.add(key);
     const backend = this.backend;
     this.enqueue(key, () => backend.write(key, value));
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.changedDuringLoad?.add(key);
     const backend = this.backend;
     this.enqueue(key, () => backend.remove(key));
   }
@@ -121,10 +127,21 @@ export class KeyValueStore implements PreferencesPort {
   }
 
   private enqueue(key: string, op: () => Promise<void>): void {
+    for (const kept of this.loads) kept.add(key);
+    const pending = this.pending;
+    pending.set(key, (pending.get(key) ?? 0) + 1);
+    const settled = () => {
+      const left = (pending.get(key) ?? 1) - 1;
+      if (left > 0) pending.set(key, left);
+      else pending.delete(key);
+    };
     // The value itself is never logged: some stores hold secrets.
-    this.queue = this.queue.then(op).catch((e: unknown) => {
-      console.warn(`${this.label}: saving "${key}" failed:`, e instanceof Error ? e.message : e);
-    });
+    this.queue = this.queue
+      .then(op)
+      .catch((e: unknown) => {
+        console.warn(`${this.label}: saving "${key}" failed:`, e instanceof Error ? e.message : e);
+      })
+      .then(settled);
   }
 }
 
