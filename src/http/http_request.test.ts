@@ -4,27 +4,14 @@ import { AppManager } from '../app/AppManager';
 import { connectivity } from '../platform/connectivity';
 import { LogUtil } from '../util/logUtil';
 import { gmtCompactOffset, headerSafe, HttpRequest, localizedStringFromDate, Method, requestUrl } from './http_request';
-import { net, prefs, resetFakes, settle } from './test_fakes';
+import { logins, net, prefs, resetFakes, settle } from './test_fakes';
 import { fakeServer, type Answer } from './test_server';
-
-const logins = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
 vi.mock('../kit', () => ({ tr: (key: string) => `tr:${key}` }));
-vi.mock('./login_route', async () => {
-  const { prefs } = await import('./test_fakes');
-  return {
-    LoginRoute: {
-      signedOut: async () => {
-        logins.count++;
-        prefs.set('token', '');
-        prefs.delete('user_info');
-      },
-    },
-  };
-});
+vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 
 type Outcome = { kind: 'success'; data: unknown } | { kind: 'error'; code: number; message: string } | { kind: 'none' };
 
@@ -45,7 +32,6 @@ beforeEach(() => {
   resetFakes();
   HttpRequest.resetForTests();
   AppManager.resetForTests();
-  logins.count = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -7,10 +7,8 @@ import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, net, prefs, resetFakes, settle, toasts } from './test_fakes';
+import { crashRecords, envelope, logins, net, prefs, resetFakes, settle, toasts } from './test_fakes';
 import { fakeServer, type Answer } from './test_server';
-
-const logins = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
@@ -18,18 +16,7 @@ vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativ
 vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
 vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
-vi.mock('./login_route', async () => {
-  const { prefs } = await import('./test_fakes');
-  return {
-    LoginRoute: {
-      signedOut: async () => {
-        logins.count++;
-        prefs.set('token', '');
-        prefs.delete('user_info');
-      },
-    },
-  };
-});
+vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 
 type Event = string;
 
@@ -67,7 +54,6 @@ beforeEach(() => {
   resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
-  logins.count = 0;
   prefs.set('token', 'tok');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   void Get.offAll(createElement('main'));

@@ -7,10 +7,9 @@ import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, prefs, resetFakes, settle } from './test_fakes';
+import { crashRecords, envelope, logins, prefs, resetFakes, settle } from './test_fakes';
 import { fakeServer } from './test_server';
 
-const logins = vi.hoisted(() => ({ count: 0 }));
 const attribution = vi.hoisted(() => ({ ids: [] as string[], fails: false }));
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
@@ -29,18 +28,7 @@ vi.mock('../util/AppsflyerService', () => ({
     },
   },
 }));
-vi.mock('./login_route', async () => {
-  const { prefs } = await import('./test_fakes');
-  return {
-    LoginRoute: {
-      signedOut: async () => {
-        logins.count++;
-        prefs.set('token', '');
-        prefs.delete('user_info');
-      },
-    },
-  };
-});
+vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 
 const repo = new RequestRepository();
 const calls: string[] = [];
@@ -56,7 +44,6 @@ beforeEach(() => {
   resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
-  logins.count = 0;
   calls.length = 0;
   attribution.ids.length = 0;
   attribution.fails = false;

@@ -44,8 +44,22 @@ export const localeModule = {
   LocaleOptions: { getDefaultStr: () => prefs.get('__lang') ?? 'en_US' },
 };
 
+/** How many times a signed-out session went to the login page. */
+export const logins = { count: 0 };
+
+export const loginRouteModule = {
+  LoginRoute: {
+    signedOut: async () => {
+      logins.count++;
+      prefs.set('token', '');
+      prefs.delete('user_info');
+    },
+  },
+};
+
 export function resetFakes(): void {
   prefs.clear();
+  logins.count = 0;
   toasts.length = 0;
   crashRecords.length = 0;
   net.kinds = ['wifi'];
