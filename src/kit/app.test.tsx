@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memo, StrictMode, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, StrictMode, useEffect, useMemo, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Get,
@@ -13,7 +13,9 @@ import {
   tr,
   useBackHandler,
   useController,
+  useFind,
   useObs,
+  usePut,
   useRoute,
 } from './index';
 
@@ -38,8 +40,8 @@ function Home() {
 }
 
 function DetailPage() {
-  const [logic] = useState(() => Get.put(new PageLogic()));
-  const shared = Get.find(SharedService);
+  const logic = usePut(() => new PageLogic());
+  const shared = useFind(SharedService);
   return <p data-testid="detail">{`${logic.isClosed}/${shared.isClosed}`}</p>;
 }
 
@@ -94,7 +96,7 @@ describe('route-scoped ownership', () => {
   it('readies a page controller after the page has been committed', () => {
     mount();
     function Probe() {
-      Get.put(new PageLogic());
+      usePut(() => new PageLogic());
       useEffect(() => void log.push('page effect'), []);
       return null;
     }
@@ -111,8 +113,8 @@ describe('route-scoped ownership', () => {
       }
     }
     function Page() {
-      Get.put(new Broken());
-      Get.put(new PageLogic());
+      usePut(() => new Broken());
+      usePut(() => new PageLogic());
       return <p>still here</p>;
     }
     act(() => void Get.to(<Page />));
@@ -226,6 +228,26 @@ describe('app frame', () => {
     mount(() => <Sized />);
     act(() => ScreenUtil.init(750, 1624));
     expect(screen.getByText('w=200')).toBeTruthy();
+  });
+
+  it('keeps the scale when the soft keyboard shortens the window, not when the screen changes', () => {
+    const setHeight = (h: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    const original = window.innerHeight;
+    try {
+      mount(() => <input aria-label="field" />);
+      const before = ScreenUtil.screenHeight;
+      screen.getByLabelText('field').focus();
+      setHeight(before - 300);
+      expect(ScreenUtil.screenHeight).toBe(before);
+      screen.getByLabelText('field').blur();
+      setHeight(before - 300);
+      expect(ScreenUtil.screenHeight).toBe(before - 300);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: original });
+    }
   });
 
   it('slides a page in and out over 300 ms, showing only the top two pages while moving', () => {

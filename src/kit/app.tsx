@@ -14,6 +14,13 @@ import {
   type TranslationMap,
 } from './translations';
 
+function editingText(): boolean {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'color'].includes(el.type);
+}
+
 export interface KitTheme {
   fontFamily?: string;
   /** Page background. */
@@ -59,8 +66,14 @@ export function GetApp({ home, initialBinding, translations, locale, fallbackLoc
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = (): void =>
-      ScreenUtil.init(el.clientWidth || window.innerWidth, el.clientHeight || window.innerHeight);
+    const measure = (): void => {
+      const width = el.clientWidth || window.innerWidth;
+      const height = el.clientHeight || window.innerHeight;
+      // The soft keyboard shortens the window while a text field has focus: that is not a new
+      // screen, so the design-size factors stay as they are.
+      if (width === ScreenUtil.screenWidth && height < ScreenUtil.screenHeight && editingText()) return;
+      ScreenUtil.init(width, height);
+    };
     measure();
     // The store subscription above starts only after the first paint: render the measured
     // factors before that paint instead.

@@ -11,7 +11,8 @@ import { resetToasts } from './toast';
 import { resetTranslations } from './translations';
 
 export { Get } from './get';
-export { GetxController, type Ctor, type PutOptions } from './registry';
+export { GetxController, type Ctor, type PutOptions, type Subscribe } from './registry';
+export { useGet, usePut, useFind, scopedGet, type ScopedGet } from './scoped';
 export { Rx, obs } from './rx';
 export { useController, GetBuilder, useObs, type GetBuilderProps } from './hooks';
 export type {

@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import { Emitter } from './emitter';
 import {
-  acceptOwner,
   currentScope,
   disposeOwner,
   markOwnerLeaving,
   reclaimOwner,
   runInScope,
+  setOwnerCovered,
   type GetxController,
   type Owner,
   type Registration,
@@ -93,8 +93,8 @@ export class RouteRecord implements KitRoute, Owner {
   readonly owned: Registration[] = [];
   mounted = false;
   leaving = false;
+  covered = false;
   readonly readyQueue: GetxController[] = [];
-  displaced: Map<Registration, Registration> | null = new Map();
   readonly backHandlers: BackHandlerEntry[] = [];
   transition: PageTransition = 'rightToLeft';
   animated = true;
@@ -151,8 +151,18 @@ export function topRoute(): RouteRecord | undefined {
   return live[live.length - 1];
 }
 
+/** Tells every live route's controllers whether a page now lies over it. */
+function updateCovered(): void {
+  let pageAbove = false;
+  for (let i = live.length - 1; i >= 0; i--) {
+    setOwnerCovered(live[i], pageAbove);
+    if (live[i].kind === 'page') pageAbove = true;
+  }
+}
+
 function changed(): void {
   shown = [...shown];
+  updateCovered();
   emitter.emit();
 }
 
@@ -168,7 +178,6 @@ function build(route: RouteRecord, page: PageInput): ReactElement {
 }
 
 function push(route: RouteRecord): void {
-  acceptOwner(route);
   live.push(route);
   shown = [...shown, route];
   route.phase = route.enterMs > 0 ? 'enter' : 'idle';
@@ -214,6 +223,8 @@ function pageRoute(page: PageInput, opts: RouteOptions, leaving: readonly RouteR
   if (knownType !== undefined && isDuplicate(knownType, opts)) return undefined;
   for (const r of leaving) markOwnerLeaving(r);
   const route = new RouteRecord('page', opts.arguments, undefined);
+  // Known before the binding runs, so a page over one of its own type gets its own controllers.
+  route.pageType = knownType;
   const refuse = (): void => {
     disposeOwner(route);
     for (const r of leaving) reclaimOwner(r);

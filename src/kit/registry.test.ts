@@ -126,7 +126,7 @@ describe('registry', () => {
 });
 
 describe('route ownership', () => {
-  const owner = (): Owner => ({ owned: [], mounted: true, leaving: false, readyQueue: [], displaced: null });
+  const owner = (pageType?: unknown): Owner => ({ owned: [], pageType, mounted: true, leaving: false, covered: false, readyQueue: [] });
 
   it('lets a new registration replace one whose owner is leaving, and closes only the old one', () => {
     const route = owner();

@@ -7,24 +7,39 @@ export type Ctor<T> = abstract new (...args: never[]) => T;
 export const START = Symbol('kit.start');
 export const READY = Symbol('kit.ready');
 export const CLOSE = Symbol('kit.close');
+export const COVER = Symbol('kit.cover');
 export const VERSION = Symbol('kit.version');
 export const SUBSCRIBE = Symbol('kit.subscribe');
+export const OWNER = Symbol('kit.owner');
+
+/** Something that can be listened to: takes a listener, returns its removal. */
+export type Subscribe<A extends unknown[]> = (listener: (...args: A) => void) => () => void;
 
 /**
  * Base of page controllers. `onInit` runs when it is registered, `onReady` after its page's
- * first frame, `onClose` when it leaves the registry.
+ * first frame, `onClose` when it leaves the registry. Whatever it starts through `timeout`,
+ * `interval`, `listen`, `subscribe`, `own` or `signal` is released at close, and callbacks
+ * wrapped by `alive` (or started by those) do nothing once it is closed.
  */
 export class GetxController {
   #started = false;
   #ready = false;
   #closed = false;
+  #covered = false;
+  #owner: Owner | undefined;
   #disposers: (() => void)[] = [];
   #listeners = new Set<() => void>();
   #allVersion = 0;
   #idVersions = new Map<string, number>();
+  #abort: AbortController | undefined;
 
   get isClosed(): boolean {
     return this.#closed;
+  }
+
+  /** A page is on top of this controller's route. */
+  get isCovered(): boolean {
+    return this.#covered;
   }
 
   onInit(): void {}
@@ -32,6 +47,12 @@ export class GetxController {
   onReady(): void {}
 
   onClose(): void {}
+
+  /** A page was pushed over this controller's route. */
+  onCovered(): void {}
+
+  /** The route is the top page again. */
+  onUncovered(): void {}
 
   /** Rebuilds the builders of the given ids; without ids, every builder of this controller. */
   update(ids?: readonly string[]): void {
@@ -52,6 +73,78 @@ export class GetxController {
     return dispose;
   }
 
+  /** `fn` that does nothing once the controller has closed (late answers, events, timers). */
+  alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.#closed) fn(...args);
+    };
+  }
+
+  /** A timer released at close; returns its cancel. */
+  timeout(fn: () => void, ms: number): () => void {
+    if (this.#closed) return () => undefined;
+    let release = (): void => undefined;
+    const cancel = later(() => {
+      this.#disown(release);
+      if (!this.#closed) fn();
+    }, ms);
+    release = this.own(cancel);
+    return () => {
+      cancel();
+      this.#disown(release);
+    };
+  }
+
+  /** A repeating timer released at close; returns its cancel. */
+  interval(fn: () => void, ms: number): () => void {
+    if (this.#closed) return () => undefined;
+    const handle = setInterval(() => {
+      if (!this.#closed) fn();
+    }, ms);
+    const release = this.own(() => clearInterval(handle));
+    return () => {
+      clearInterval(handle);
+      this.#disown(release);
+    };
+  }
+
+  /** Listens to an observable value until close; returns the removal. */
+  listen<T>(rx: { subscribe: Subscribe<[T]> }, fn: (value: T) => void): () => void {
+    return this.subscribe(rx.subscribe, fn);
+  }
+
+  /** Listens to any source (an emitter, a host channel, a bus name) until close; returns the removal. */
+  subscribe<A extends unknown[]>(source: Subscribe<A>, fn: (...args: A) => void): () => void {
+    if (this.#closed) return () => undefined;
+    const stop = source(this.alive(fn));
+    const release = this.own(stop);
+    return () => {
+      stop();
+      this.#disown(release);
+    };
+  }
+
+  /** Aborted when the controller closes: hand it to requests and fetches it starts. */
+  get signal(): AbortSignal {
+    this.#abort ??= new AbortController();
+    if (this.#closed && !this.#abort.signal.aborted) this.#abort.abort();
+    return this.#abort.signal;
+  }
+
+  /** Registers a controller owned by this controller's route (or app-wide when it has none). */
+  put<T extends object>(instance: T, opts: PutOptions = {}): T {
+    return put(instance, opts, this.#owner);
+  }
+
+  /** Finds a controller from this controller's route first, then app-wide. */
+  find<T>(cls: Ctor<T>, tag?: string): T {
+    return find(cls, tag, this.#owner);
+  }
+
+  isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
+    return isRegistered(cls, tag, this.#owner);
+  }
+
   /**
    * Calls `fn` after each `update` that concerns `ids` (every `update()` without ids, and
    * `update(list)` when the list holds one of `ids`; without `ids` only `update()`).
@@ -65,6 +158,11 @@ export class GetxController {
         fn();
       }
     });
+  }
+
+  #disown(release: () => void): void {
+    const at = this.#disposers.indexOf(release);
+    if (at >= 0) this.#disposers.splice(at, 1);
   }
 
   /** Called after every update, whatever its ids. */
@@ -82,6 +180,11 @@ export class GetxController {
     return v;
   }
 
+  [OWNER](owner: Owner | undefined): void {
+    this.#owner ??= owner;
+    this.#covered = owner?.covered ?? false;
+  }
+
   [START](): boolean {
     if (this.#started || this.#closed) return false;
     this.#started = true;
@@ -95,6 +198,13 @@ export class GetxController {
     this.onReady();
   }
 
+  [COVER](covered: boolean): void {
+    if (this.#closed || covered === this.#covered) return;
+    this.#covered = covered;
+    if (covered) this.onCovered();
+    else this.onUncovered();
+  }
+
   [CLOSE](): void {
     if (this.#closed) return;
     this.#closed = true;
@@ -103,6 +213,7 @@ export class GetxController {
     } catch (e) {
       console.error(e);
     }
+    this.#abort?.abort();
     // Release in reverse order of acquisition.
     for (const dispose of this.#disposers.splice(0).reverse()) {
       try {
@@ -115,19 +226,18 @@ export class GetxController {
   }
 }
 
-/** What owns route-scoped registrations: a route while it is being built. */
+/** What owns route-scoped registrations: a route. */
 export interface Owner {
   readonly owned: Registration[];
+  /** Two routes of one page type never share a controller; undefined while not known. */
+  readonly pageType: unknown;
   /** The owner's first frame has been shown. */
   mounted: boolean;
   /** The owner is being removed. */
   leaving: boolean;
+  /** A page is on top of it. */
+  covered: boolean;
   readonly readyQueue: GetxController[];
-  /**
-   * While the owner is not yet accepted (a route being created): the registrations its own ones
-   * displaced, put back if it is refused. Null once accepted.
-   */
-  displaced: Map<Registration, Registration> | null;
 }
 
 export interface Registration {
@@ -137,38 +247,72 @@ export interface Registration {
   readonly factory: (() => object) | undefined;
   readonly permanent: boolean;
   readonly owner: Owner | undefined;
-  /** Its owner is being removed; a new registration of the same key replaces it. */
+  /** Its owner is being removed; it is no longer handed to new lookups from elsewhere. */
   dirty: boolean;
 }
 
-const table = new Map<Ctor<unknown>, Map<string, Registration>>();
+// Per key, every registration, oldest first: several routes may each hold their own.
+const table = new Map<Ctor<unknown>, Map<string, Registration[]>>();
 const scopes: Owner[] = [];
 let appPresent = false;
 
-function lookup(cls: Ctor<unknown>, tag: string): Registration | undefined {
-  return table.get(cls)?.get(tag);
+function entries(cls: Ctor<unknown>, tag: string): readonly Registration[] {
+  return table.get(cls)?.get(tag) ?? [];
 }
 
-function place(reg: Registration): void {
-  let byTag = table.get(reg.cls);
-  if (!byTag) table.set(reg.cls, (byTag = new Map()));
-  byTag.set(reg.tag, reg);
+/** Another route of the caller's page type: its controllers are not the caller's. */
+function sibling(reg: Registration, scope: Owner | undefined): boolean {
+  const owner = reg.owner;
+  return (
+    scope !== undefined &&
+    owner !== undefined &&
+    owner !== scope &&
+    scope.pageType !== undefined &&
+    owner.pageType === scope.pageType
+  );
 }
 
-function store(reg: Registration, previous: Registration | undefined): void {
+/**
+ * The registration a caller in `scope` sees: its own route's, else the newest live one that no
+ * sibling route holds. With `leavingToo`, one whose route is closing is still an answer.
+ */
+function resolve(cls: Ctor<unknown>, tag: string, scope: Owner | undefined, leavingToo: boolean): Registration | undefined {
+  const list = entries(cls, tag);
+  if (scope) {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].owner === scope) return list[i];
+  }
+  for (let i = list.length - 1; i >= 0; i--) {
+    const reg = list[i];
+    if (!reg.dirty && !sibling(reg, scope)) return reg;
+  }
+  if (!leavingToo) return undefined;
+  for (let i = list.length - 1; i >= 0; i--) if (!sibling(list[i], scope)) return list[i];
+  return undefined;
+}
+
+function store(reg: Registration): void {
   // What a leaving owner registers (a component it mounts on its way out) goes with it too.
   if (reg.owner?.leaving) reg.dirty = true;
-  place(reg);
+  let byTag = table.get(reg.cls);
+  if (!byTag) table.set(reg.cls, (byTag = new Map()));
+  const list = byTag.get(reg.tag);
+  if (list) list.push(reg);
+  else byTag.set(reg.tag, [reg]);
   reg.owner?.owned.push(reg);
-  if (previous) reg.owner?.displaced?.set(reg, previous);
 }
 
-/** Takes `reg` out of the table; false when another registration holds its key by now. */
+/** Takes `reg` out of the table; false when it was no longer there. */
 function unstore(reg: Registration): boolean {
   const byTag = table.get(reg.cls);
-  if (byTag?.get(reg.tag) !== reg) return false;
-  byTag.delete(reg.tag);
+  const list = byTag?.get(reg.tag);
+  const at = list ? list.indexOf(reg) : -1;
+  if (!byTag || !list || at < 0) return false;
+  list.splice(at, 1);
+  if (list.length === 0) byTag.delete(reg.tag);
   if (byTag.size === 0) table.delete(reg.cls);
+  const owned = reg.owner?.owned;
+  const mine = owned ? owned.indexOf(reg) : -1;
+  if (owned && mine >= 0) owned.splice(mine, 1);
   return true;
 }
 
@@ -177,32 +321,27 @@ function closeInstance(instance: object | undefined): void {
 }
 
 function start(instance: object, owner: Owner | undefined): void {
-  if (!(instance instanceof GetxController) || !instance[START]()) return;
-  // A route still being built readies its controllers after its first frame; anything else
+  if (!(instance instanceof GetxController)) return;
+  instance[OWNER](owner);
+  if (!instance[START]()) return;
+  // A route not yet on screen readies its controllers after its first frame; anything else
   // (or a route with no app to show it) on the next macrotask.
   if (owner && !owner.mounted && appPresent) owner.readyQueue.push(instance);
   else later(() => instance[READY](), 0);
 }
 
+/** The route being built right now (its binding or page builder), if any. */
 export function currentScope(): Owner | undefined {
   return scopes[scopes.length - 1];
 }
 
-export function enterScope(owner: Owner): void {
-  scopes.push(owner);
-}
-
-export function exitScope(owner: Owner): void {
-  const i = scopes.lastIndexOf(owner);
-  if (i >= 0) scopes.splice(i, 1);
-}
-
 export function runInScope<T>(owner: Owner, fn: () => T): T {
-  enterScope(owner);
+  scopes.push(owner);
   try {
     return fn();
   } finally {
-    exitScope(owner);
+    const i = scopes.lastIndexOf(owner);
+    if (i >= 0) scopes.splice(i, 1);
   }
 }
 
@@ -210,7 +349,7 @@ export function setAppPresent(present: boolean): void {
   appPresent = present;
 }
 
-/** The owner's first frame is on screen: ready the controllers it registered while building. */
+/** The owner's first frame is on screen: ready the controllers it registered before that. */
 export function markMounted(owner: Owner): void {
   owner.mounted = true;
   for (const ctrl of owner.readyQueue.splice(0)) {
@@ -226,7 +365,7 @@ export function markMounted(owner: Owner): void {
   }
 }
 
-/** The owner is leaving: its registrations may be replaced by new ones from now on. */
+/** The owner is leaving: lookups from elsewhere no longer get its registrations. */
 export function markOwnerLeaving(owner: Owner): void {
   owner.leaving = true;
   for (const reg of owner.owned) reg.dirty = true;
@@ -238,22 +377,30 @@ export function reclaimOwner(owner: Owner): void {
   for (const reg of owner.owned) reg.dirty = false;
 }
 
-/** The owner is accepted: what its registrations displaced is gone for good. */
-export function acceptOwner(owner: Owner): void {
-  owner.displaced = null;
+/** A page was put over the owner or taken off it: tell its controllers. */
+export function setOwnerCovered(owner: Owner, covered: boolean): void {
+  if (owner.covered === covered) return;
+  owner.covered = covered;
+  for (const reg of [...owner.owned]) {
+    if (reg.instance instanceof GetxController) {
+      try {
+        reg.instance[COVER](covered);
+      } catch (e) {
+        later(() => {
+          throw e;
+        }, 0);
+      }
+    }
+  }
 }
 
-/** The owner is gone: delete what it registered (unless replaced or deleted meanwhile). */
+/** The owner is gone: delete what it registered, never what it only found. */
 export function disposeOwner(owner: Owner): void {
-  const displaced = owner.displaced;
-  owner.displaced = null;
   owner.readyQueue.length = 0;
-  for (const reg of owner.owned.splice(0)) {
-    const previous = displaced?.get(reg);
-    // A refused owner gives back the key it took over.
-    if (unstore(reg) && previous && !lookup(previous.cls, previous.tag)) place(previous);
-    closeInstance(reg.instance);
+  for (const reg of [...owner.owned].reverse()) {
+    if (unstore(reg)) closeInstance(reg.instance);
   }
+  owner.owned.length = 0;
 }
 
 export interface PutOptions {
@@ -262,12 +409,16 @@ export interface PutOptions {
   permanent?: boolean;
 }
 
-export function put<T extends object>(instance: T, opts: PutOptions = {}): T {
+/**
+ * Registers `instance` for its class, owned by `scope` (by default the route being built).
+ * When the caller already sees a live registration of that class (its route's own, or one of
+ * another page's or app-wide), that one is returned and `instance` is dropped unstarted.
+ */
+export function put<T extends object>(instance: T, opts: PutOptions = {}, scope: Owner | undefined = currentScope()): T {
   const cls = instance.constructor as Ctor<unknown>;
   const tag = opts.tag ?? '';
-  const existing = lookup(cls, tag);
-  // A live registration wins, so a page built twice shares the first controller.
-  if (existing && !existing.dirty && existing.instance) return existing.instance as T;
+  const existing = resolve(cls, tag, scope, false);
+  if (existing) return (existing.instance ?? find(cls, tag, scope)) as T;
   const permanent = opts.permanent === true;
   const reg: Registration = {
     cls,
@@ -275,23 +426,27 @@ export function put<T extends object>(instance: T, opts: PutOptions = {}): T {
     instance,
     factory: undefined,
     permanent,
-    owner: permanent ? undefined : currentScope(),
+    owner: permanent ? undefined : scope,
     dirty: false,
   };
-  store(reg, existing);
+  store(reg);
   start(instance, reg.owner);
   return instance;
 }
 
-export function lazyPut<T extends object>(cls: Ctor<T>, factory: () => T, opts: { tag?: string } = {}): void {
+export function lazyPut<T extends object>(
+  cls: Ctor<T>,
+  factory: () => T,
+  opts: { tag?: string } = {},
+  scope: Owner | undefined = currentScope(),
+): void {
   const tag = opts.tag ?? '';
-  const existing = lookup(cls, tag);
-  if (existing && !existing.dirty) return;
-  store({ cls, tag, instance: undefined, factory, permanent: false, owner: currentScope(), dirty: false }, existing);
+  if (resolve(cls, tag, scope, false)) return;
+  store({ cls, tag, instance: undefined, factory, permanent: false, owner: scope, dirty: false });
 }
 
-export function find<T>(cls: Ctor<T>, tag?: string): T {
-  const reg = lookup(cls, tag ?? '');
+export function find<T>(cls: Ctor<T>, tag?: string, scope: Owner | undefined = currentScope()): T {
+  const reg = resolve(cls, tag ?? '', scope, true);
   if (!reg) {
     const name = cls.name || 'instance';
     throw new Error(`"${name}${tag ? `" tagged "${tag}` : ''}" not found. Register it with Get.put or Get.lazyPut first.`);
@@ -303,21 +458,41 @@ export function find<T>(cls: Ctor<T>, tag?: string): T {
   return reg.instance as T;
 }
 
-export function isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
-  return lookup(cls, tag ?? '') !== undefined;
+export function isRegistered(cls: Ctor<unknown>, tag?: string, scope: Owner | undefined = currentScope()): boolean {
+  return resolve(cls, tag ?? '', scope, true) !== undefined;
 }
 
-/** Removes and closes a registration; a permanent one only with `force`. */
-export function deleteInstance(cls: Ctor<unknown>, tag?: string, opts: { force?: boolean } = {}): boolean {
-  const reg = lookup(cls, tag ?? '');
+/** Removes and closes the registration the caller sees; a permanent one only with `force`. */
+export function deleteInstance(
+  cls: Ctor<unknown>,
+  tag?: string,
+  opts: { force?: boolean } = {},
+  scope: Owner | undefined = currentScope(),
+): boolean {
+  const reg = resolve(cls, tag ?? '', scope, true);
   if (!reg || (reg.permanent && !opts.force)) return false;
   unstore(reg);
   closeInstance(reg.instance);
   return true;
 }
 
+/** Removes `instance` only while it is still registered, wherever; tells whether it did. */
+export function deleteExact(instance: object): boolean {
+  for (const byTag of table.values()) {
+    for (const list of byTag.values()) {
+      const reg = list.find((r) => r.instance === instance);
+      if (reg) {
+        unstore(reg);
+        closeInstance(reg.instance);
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
 export function resetRegistry(): void {
-  const all = [...table.values()].flatMap((byTag) => [...byTag.values()]);
+  const all = [...table.values()].flatMap((byTag) => [...byTag.values()].flat());
   table.clear();
   scopes.length = 0;
   appPresent = false;

@@ -27,7 +27,7 @@ import {
   type RoutePhase,
   RouteRecord,
 } from './navigator';
-import { enterScope, exitScope, markMounted } from './registry';
+import { markMounted } from './registry';
 
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -38,6 +38,11 @@ const VisibleContext = createContext(true);
 
 /** The route this component is rendered in (null outside the route stack). */
 export function useRoute(): KitRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The route as the owner of the registrations its components make. */
+export function useRouteRecord(): RouteRecord | null {
   return useContext(RouteContext);
 }
 
@@ -71,12 +76,6 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
       if (at >= 0) route.backHandlers.splice(at, 1);
     };
   }, [route, enabled, order]);
-}
-
-/** Rendered after the route's content: ends the window in which registrations belong to it. */
-function EndBuild({ route }: { route: RouteRecord }) {
-  exitScope(route);
-  return null;
 }
 
 function scrolledWithin(target: EventTarget | null, panel: HTMLElement | null): boolean {
@@ -160,11 +159,6 @@ interface HostProps {
 }
 
 const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersion, background }: HostProps) {
-  // Registrations made while this route's content renders belong to the route (EndBuild closes
-  // the window; the microtask and layout effect only clean up after an interrupted render).
-  enterScope(route);
-  queueMicrotask(() => exitScope(route));
-
   const [builtAt] = useState(appVersion);
   // A locale or screen change renders the whole page again, not only its hook users.
   const element = useMemo(
@@ -180,7 +174,6 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
     boxRef.current?.getBoundingClientRect();
     setEntered(true);
   }, [entered]);
-  useLayoutEffect(() => exitScope(route));
   useEffect(() => markMounted(route), [route]);
 
   const close = (): void => closeRoute(route);
@@ -284,7 +277,6 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
     <RouteContext.Provider value={route}>
       <VisibleContext.Provider value={visible}>
         {body}
-        <EndBuild route={route} />
       </VisibleContext.Provider>
     </RouteContext.Provider>
   );

@@ -53,3 +53,36 @@ describe('EventBus', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('EventBus listener removal', () => {
+  beforeEach(() => EventBus.resetForTests());
+
+  it('removes only the registration whose remover is called, once, and skips it mid-emission', () => {
+    const seen: string[] = [];
+    const l = () => seen.push('shared');
+    const removeFirst = EventBus.on('k', l);
+    EventBus.on('k', l);
+    const removeOther = EventBus.on('k', () => {
+      seen.push('other');
+      removeFirst();
+    });
+    EventBus.emit('k');
+    // The other listener removed the first registration before its turn came.
+    expect(seen).toEqual(['other', 'shared']);
+    seen.length = 0;
+    removeOther();
+    removeOther();
+    EventBus.emit('k');
+    expect(seen).toEqual(['shared']);
+  });
+
+  it('does nothing when removing after off', () => {
+    const seen: string[] = [];
+    const remove = EventBus.on('k', () => seen.push('old'));
+    EventBus.off('k');
+    EventBus.on('k', () => seen.push('new'));
+    remove();
+    EventBus.emit('k');
+    expect(seen).toEqual(['new']);
+  });
+});
