@@ -2,7 +2,7 @@
 import { hostProbes, type ConnectivityImpl } from '../src/platform/connectivity';
 import { hostAdvertisingId, parseLocaleTag, webViewLocale, webViewTimeZone, type DeviceInfo, type DeviceLocale, type DevicePort } from '../src/platform/device';
 import type { HostBridgePort } from '../src/platform/hostBridge';
-import type { LifecycleImpl } from '../src/platform/lifecycle';
+import { never, type LifecycleImpl } from '../src/platform/lifecycle';
 import type { OrientationPort } from '../src/platform/orientation';
 import type { StatusBarPort } from '../src/platform/statusBar';
 import { schemeOf, type UrlLauncherPort } from '../src/platform/urlLauncher';
@@ -66,9 +66,10 @@ export function browserLifecycle(host: SimulatedHost): LifecycleImpl {
       };
     },
     watchBack: (onBack) => host.onBack(onBack),
+    // The host shows "App exited"; like the platform's exit, nothing comes back from it.
     exitApp: (code) => {
       host.exitApp(code);
-      return Promise.resolve();
+      return never();
     },
   };
 }

@@ -218,6 +218,30 @@ describe('secure store', () => {
     expect(again.getString('orderId')).toBe('o-77');
     expect(JSON.stringify(host.calls())).not.toContain('o-77');
   });
+
+  it('persists in localStorage under its own prefix, so a new host (a reload, a new tab) has it', async () => {
+    localStorage.setItem('orvane.pref.token', 'a preference, not a secret');
+    const first = new SimulatedHost({ screens: new DomScreens(document) });
+    const firstBridge = new HostBridge();
+    try {
+      await firstBridge.connect(first.plugin);
+      await firstBridge.invoke('orvane/secure-store', 'set', { key: 'token', value: 't-1' });
+      await firstBridge.invoke('orvane/secure-store', 'set', { key: 'orderId', value: 'o-1' });
+      await firstBridge.invoke('orvane/secure-store', 'remove', { key: 'orderId' });
+    } finally {
+      first.dispose();
+    }
+    expect([localStorage.getItem('orvane.secure.token'), localStorage.getItem('orvane.secure.orderId')]).toEqual(['t-1', null]);
+    const next = new SimulatedHost({ screens: new DomScreens(document) });
+    const nextBridge = new HostBridge();
+    try {
+      await nextBridge.connect(next.plugin);
+      expect(await nextBridge.invoke('orvane/secure-store', 'all')).toEqual({ token: 't-1' });
+    } finally {
+      next.dispose();
+      localStorage.clear();
+    }
+  });
 });
 
 describe('encodeValue', () => {

@@ -46,7 +46,8 @@ const PROFILE_COMMANDS = [
 
 /** Stands in for store-issued ids; the documented example advertising id. */
 const FAKE_ADVERTISING_ID = '38400000-8cf0-11bd-b23e-10b96e40000d';
-const SECURE_PREFIX = 'orvane.secure.';
+/** The simulated keystore's keys in Web Storage; the preferences have their own prefix. */
+export const SECURE_PREFIX = 'orvane.secure.';
 const REDACTED = '***';
 
 export interface CallRecord {
@@ -127,7 +128,8 @@ function missing(channel: string, method: string): never {
 
 export interface SimulatedHostOptions {
   screens: HostScreens;
-  /** Where the secure store is mirrored; sessionStorage by default. */
+  /** Where the simulated keystore persists (under SECURE_PREFIX), like the device's keystore across
+   * restarts; localStorage by default, null for memory only. */
   secureStorage?: Storage | null;
 }
 
@@ -155,7 +157,7 @@ export class SimulatedHost {
 
   constructor(options: SimulatedHostOptions) {
     this.screens = options.screens;
-    this.secureStorage = options.secureStorage === undefined ? safeSessionStorage() : options.secureStorage;
+    this.secureStorage = options.secureStorage === undefined ? safeLocalStorage() : options.secureStorage;
     this.loadSecure();
     this.plugin = {
       invoke: ({ channel, method, args }) => this.onInvoke(channel, method, args),
@@ -644,9 +646,9 @@ function viewLines(params: unknown): string[] {
   return lines;
 }
 
-function safeSessionStorage(): Storage | null {
+function safeLocalStorage(): Storage | null {
   try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+    return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
     return null;
   }

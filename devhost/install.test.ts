@@ -4,8 +4,10 @@ import { crashlytics } from '../src/platform/crashlytics';
 import { device } from '../src/platform/device';
 import { firebase } from '../src/platform/firebase';
 import { hostBridge } from '../src/platform/hostBridge';
+import { lifecycle } from '../src/platform/lifecycle';
 import { meta } from '../src/platform/meta';
 import { preferences } from '../src/platform/preferences';
+import { secureStore } from '../src/platform/secureStore';
 import { statusBar } from '../src/platform/statusBar';
 import { install } from './install';
 import type { SimulatedHost } from './host';
@@ -85,6 +87,18 @@ describe('browser stand-ins', () => {
   });
 });
 
+describe('leaving the app', () => {
+  it('shows the exit panel and never comes back to the app', async () => {
+    host = await install({ panel: false });
+    let settled = false;
+    void lifecycle.exitApp(0).finally(() => (settled = true));
+    expect(await screen.findByText('App exited (code 0)')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    expect(window.__host!.sdk()).toEqual([{ sdk: 'app', method: 'exitApp', args: { code: 0 } }]);
+  });
+});
+
 describe('host-written preferences', () => {
   it('reach the app at once and persist', async () => {
     const storage = window.localStorage;
@@ -97,5 +111,24 @@ describe('host-written preferences', () => {
     window.__host!.setPreference('isBenefitPackageKey', null);
     expect(preferences.getString('isBenefitPackageKey')).toBeUndefined();
     expect(window.__host!.sdk().filter((r) => r.sdk === 'preferences').map((r) => r.method)).toEqual(['set', 'remove']);
+  });
+
+  it('the token goes to the secure store, and stays signed in across a reload', async () => {
+    host = await install({ panel: false });
+    await Promise.all([preferences.load(), secureStore.load()]);
+    window.__host!.setPreference('token', 'ov_secret-token-1');
+    expect([secureStore.getString('token'), preferences.getString('token')]).toEqual(['ov_secret-token-1', undefined]);
+    await secureStore.flush();
+    expect([localStorage.getItem('orvane.secure.token'), localStorage.getItem('orvane.pref.token')]).toEqual(['ov_secret-token-1', null]);
+    const record = JSON.stringify([window.__host!.sdk(), window.__host!.calls()]);
+    expect(record).not.toContain('ov_secret-token-1');
+
+    // A reload (or a new tab) starts a new host and new stores from the same localStorage.
+    host = await install({ panel: false });
+    await secureStore.load();
+    expect(secureStore.getString('token')).toBe('ov_secret-token-1');
+    window.__host!.setPreference('token', null);
+    await secureStore.flush();
+    expect(localStorage.getItem('orvane.secure.token')).toBeNull();
   });
 });

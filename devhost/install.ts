@@ -9,9 +9,11 @@ import { installLifecycle } from '../src/platform/lifecycle';
 import { hostMeta, installMeta } from '../src/platform/meta';
 import { installOrientation } from '../src/platform/orientation';
 import { installPreferences, preferences, webStorageBackend } from '../src/platform/preferences';
-import { hostSecureBackend, installSecureStore } from '../src/platform/secureStore';
+import { hostSecureBackend, installSecureStore, secureStore } from '../src/platform/secureStore';
 import { installStatusBar } from '../src/platform/statusBar';
 import { installUrlLauncher } from '../src/platform/urlLauncher';
+import { SECURE_KEYS } from '../src/util/save/shared_preferences';
+import { frameWebView, installWebView } from '../src/platform/webView';
 import { browserConnectivity, browserDevice, browserLifecycle, browserOrientation, browserStatusBar, browserUrlLauncher } from './browser';
 import { SimulatedHost, type AnswerSpec, type CallRecord, type ConnectivityState, type SdkRecord } from './host';
 import { devPanelWanted, mountDevPanel } from './panel';
@@ -31,7 +33,8 @@ export interface HostApi {
   setLifecycle(state: LifecycleState | 'background' | 'foreground'): void;
   sdk(): SdkRecord[];
   back(): void;
-  /** The host writing one of the app's shared preferences (null removes it), as the native side does. */
+  /** The host writing one of the app's shared preferences (null removes it), as the native side does.
+   * Keys the app keeps in the secure store ("token", "orderId") go there. */
   setPreference(key: string, value: string | null): void;
   views(): Array<{ id: number; viewType: string; rect: ViewRect; params: unknown }>;
 }
@@ -45,7 +48,8 @@ declare global {
 export interface InstallOptions {
   /** Show the developer panel; by default unless the address has ?devpanel=0. */
   panel?: boolean;
-  /** Where preferences live; localStorage by default. */
+  /** Where preferences and the simulated keystore live (each under its own prefix); localStorage by
+   * default. */
   storage?: Storage;
 }
 
@@ -62,9 +66,13 @@ export function hostApi(host: SimulatedHost): HostApi {
     sdk: () => host.sdk(),
     back: () => host.back(),
     setPreference: (key, value) => {
-      host.recordSdk('preferences', value === null ? 'remove' : 'set', { key, value });
-      if (value === null) preferences.remove(key);
-      else preferences.setString(key, value);
+      const secure = SECURE_KEYS.has(key);
+      host.recordSdk('preferences', value === null ? 'remove' : 'set', { key, value: secure && value !== null ? '***' : value });
+      // Through the app's store: its memory changes at once, and the write reaches the host's
+      // keystore (or localStorage) the way the app's own writes do.
+      const store = secure ? secureStore : preferences;
+      if (value === null) store.remove(key);
+      else store.setString(key, value);
     },
     views: () => host.liveViews(),
   };
@@ -74,9 +82,10 @@ export function hostApi(host: SimulatedHost): HostApi {
 export async function install(options: InstallOptions = {}): Promise<SimulatedHost> {
   current?.dispose();
   current = null;
-  const host = new SimulatedHost({ screens: new DomScreens(document) });
+  const storage = options.storage ?? localStorage;
+  const host = new SimulatedHost({ screens: new DomScreens(document), secureStorage: storage });
   await hostBridge.connect(host.plugin);
-  installPreferences(webStorageBackend(options.storage ?? localStorage, PREFERENCES_PREFIX));
+  installPreferences(webStorageBackend(storage, PREFERENCES_PREFIX));
   installSecureStore(hostSecureBackend(hostBridge));
   installConnectivity(browserConnectivity(host, hostBridge));
   installDevice(browserDevice(host, hostBridge));
@@ -84,6 +93,7 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   installOrientation(browserOrientation(host));
   installStatusBar(browserStatusBar(host));
   installUrlLauncher(browserUrlLauncher(host));
+  installWebView(frameWebView());
   installFirebase(hostFirebase(hostBridge));
   installCrashlytics(hostCrashlytics(hostBridge));
   installMeta(hostMeta(hostBridge));

@@ -79,10 +79,11 @@ export function mountDevPanel(host: SimulatedHost, doc: Document = document): ()
   button('Paid order (onOrderLink)', () => {
     const orderId = order.value.trim() || host.secureValue('orderId') || 'devhost-order-1';
     // Store billing would confirm the payment with the back end first; the stand-in server
-    // takes that confirmation on its control endpoint.
-    const paid = fetch(`${settings.apiOrigin}/__control/orders/${encodeURIComponent(orderId)}/pay`, { method: 'POST' }).catch(
-      () => undefined,
-    );
+    // takes that confirmation on its control endpoint, which wants the control header.
+    const paid = fetch(`${settings.apiOrigin}/__control/orders/${encodeURIComponent(orderId)}/pay`, {
+      method: 'POST',
+      headers: { 'x-orvane-control': '1' },
+    }).catch(() => undefined);
     show('onOrderLink', paid.then(() => host.send(NATIVE, 'onOrderLink', { orderId })));
   });
 

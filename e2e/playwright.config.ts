@@ -29,7 +29,7 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       env: { API_PORT: String(API_PORT) },
-      url: `http://127.0.0.1:${API_PORT}/__control/requests`,
+      url: `http://127.0.0.1:${API_PORT}/__health`,
       reuseExistingServer: !process.env.CI,
       cwd: '..',
       timeout: 60_000,

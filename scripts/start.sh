@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 npx vite build || exit 1
 API_PORT=${API_PORT:-8787}
 APP_PORT=${APP_PORT:-4173}
-API_PORT=$API_PORT npx tsx server/main.ts &
+# The developer panel pays orders through the server's controls, which answer the app's own page only.
+API_PORT=$API_PORT CONTROL_ORIGINS=${CONTROL_ORIGINS:-http://127.0.0.1:$APP_PORT,http://localhost:$APP_PORT} npx tsx server/main.ts &
 api=$!
 npx vite preview --strictPort --port "$APP_PORT" --host 127.0.0.1 &
 web=$!

@@ -74,32 +74,44 @@ export function badRequest(name: string): ApiError {
   return new ApiError(400, `Invalid parameter: ${name}`);
 }
 
-function first(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
+export interface IntRange {
+  min?: number;
+  max?: number;
 }
 
-/** An integer sent as a JSON integer or as decimal text. */
-export function readInt(value: unknown, name: string): number {
-  const v = first(value);
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+/** An integer sent as a JSON integer or as decimal text; any other kind, or one outside `range`
+ * (safe integers by default), is a bad request. */
+export function readInt(value: unknown, name: string, range: IntRange = {}): number {
+  let n: number | null = null;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) n = value;
+  else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) n = Number(value.trim());
+  if (n === null || n < (range.min ?? Number.MIN_SAFE_INTEGER) || n > (range.max ?? Number.MAX_SAFE_INTEGER)) throw badRequest(name);
+  return n;
+}
+
+export function readOptInt(value: unknown, fallback: number, name: string, range: IntRange = {}): number {
+  return value === undefined || value === null || value === '' ? fallback : readInt(value, name, range);
+}
+
+/** Text; numbers and booleans are taken as their text, null or absent as "". An object or a list
+ * is a bad request. */
+export function readText(value: unknown, name: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   throw badRequest(name);
 }
 
-export function readOptInt(value: unknown, fallback: number, name: string): number {
-  const v = first(value);
-  return v === undefined || v === null || v === '' ? fallback : readInt(v, name);
-}
-
-export function readText(value: unknown): string {
-  const v = first(value);
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
+/** A list of integers, or one integer. */
 export function readIds(value: unknown, name: string): number[] {
   const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
   return list.map((v) => readInt(v, name));
+}
+
+/** The query as single texts: a key given more than once counts with its first value. */
+export function firstValues(query: unknown): Record<string, unknown> {
+  if (!query || typeof query !== 'object') return {};
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
 }
 
 export interface PageArgs {

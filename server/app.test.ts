@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADERS, apiRoutes, buildServer, type ServerOptions } from './app.ts';
+import { controlOrigins, DEFAULT_CONTROL_ORIGINS } from './control.ts';
 import * as S from './shapes.ts';
 
 const NOW = Date.UTC(2027, 0, 10, 12, 0, 0);
@@ -19,6 +20,11 @@ interface Answer {
 }
 
 let apps: FastifyInstance[] = [];
+
+/** A control request as the tests and scripts make it: no origin, the control header. */
+function control(app: FastifyInstance, method: Method, url: string, payload?: object) {
+  return app.inject({ method, url, headers: { 'x-orvane-control': '1' }, payload });
+}
 
 function start(opts: ServerOptions = {}) {
   const clock = { t: NOW };
@@ -153,7 +159,7 @@ const STEPS: Step[] = [
     url: (s) => `app/order/detail/${s.orderId}`,
     shape: S.OrderDetail,
     before: async (s, app) => {
-      await app.inject({ method: 'POST', url: `/__control/orders/${s.orderId}/pay` });
+      await control(app, 'POST', `/__control/orders/${s.orderId}/pay`);
     },
   },
   { route: 'GET app/t/order/subscribe/list', url: 'app/t/order/subscribe/list', shape: [S.SubscriptionInfo] },
@@ -307,7 +313,7 @@ describe('state per token', () => {
   it('credits a paid order: coins with their bonus, a membership that opens every episode', async () => {
     const { app, call, login } = start();
     const token = await login();
-    const pay = (id: number) => app.inject({ method: 'POST', url: `/__control/orders/${id}/pay` });
+    const pay = (id: number) => control(app, 'POST', `/__control/orders/${id}/pay`);
     const before = (await call('GET', 'app/wallet', { token })).json.data as { payBalance: number; bonusBalance: number };
 
     const coins = (await call('POST', 'app/order/android', { token, body: { goodsId: '12', goodsKey: '', goodsNum: '500', goodsType: '3' } })).json.data as { orderId: number };
@@ -403,10 +409,13 @@ describe('control API', () => {
     ['a status', { status: 500 }, 500, '{"code":500,"message":"Injected fault","data":null}'],
     ['a raw body', { body: '{"code":200,"mess' }, 200, '{"code":200,"mess'],
     ['a status with a raw body', { status: 403, body: 'denied' }, 403, 'denied'],
+    ['HTTP 401 (a status)', { status: 401 }, 401, '{"code":401,"message":"Injected fault","data":null}'],
+    ['HTTP 200 with the envelope code 401 (a code)', { code: 401 }, 200, '{"code":401,"message":"Injected fault","data":null}'],
+    ['a code with its own status', { status: 503, code: 10001 }, 503, '{"code":10001,"message":"Injected fault","data":null}'],
   ])('makes a path answer %s', async (_name, fault, status, text) => {
     const { app, call, login } = start();
     const token = await login();
-    expect((await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: 'app/theater', ...fault } })).statusCode).toBe(200);
+    expect((await control(app, 'POST', '/__control/fault', { path: 'app/theater', ...fault })).statusCode).toBe(200);
     const a = await call('GET', 'app/theater', { token });
     expect([a.status, a.text]).toEqual([status, text]);
     expect((await call('GET', 'app/banner', { token })).status).toBe(200);
@@ -415,7 +424,7 @@ describe('control API', () => {
   it('applies a fault the given number of times, by prefix, until it is cleared', async () => {
     const { app, call, login } = start();
     const token = await login();
-    const fault = (payload: object) => app.inject({ method: 'POST', url: '/__control/fault', payload });
+    const fault = (payload: object) => control(app, 'POST', '/__control/fault', payload);
     await fault({ path: '/orvaneTv/app/wallet', status: 401, times: 1 });
     expect((await call('GET', 'app/wallet', { token })).status).toBe(401);
     expect((await call('GET', 'app/wallet', { token })).status).toBe(200);
@@ -423,11 +432,28 @@ describe('control API', () => {
     await fault({ path: 'app/series/*', status: 500 });
     expect((await call('GET', 'app/series/page?id=101', { token })).status).toBe(500);
     expect((await call('GET', 'app/series/unlock/101001', { token })).status).toBe(500);
-    await app.inject({ method: 'DELETE', url: '/__control/fault' });
+    await control(app, 'DELETE', '/__control/fault');
     expect((await call('GET', 'app/series/page?id=101', { token })).status).toBe(200);
 
     expect((await fault({ path: 'app/wallet' })).statusCode).toBe(400);
     expect((await fault({ path: 'app/wallet', status: 'x' })).statusCode).toBe(400);
+  });
+
+  it('fails the first sign-ins it is given for, then lets them through; "*" faults every path', async () => {
+    const { app, call } = start();
+    await control(app, 'POST', '/__control/fault', { path: 'app/user/login', status: 500, times: 3 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await call('POST', 'app/user/login', { body: { deviceId: 'device-A' } })).status);
+    expect(statuses).toEqual([500, 500, 500, 200]);
+
+    await control(app, 'POST', '/__control/fault', { path: '*', code: 401, times: 2 });
+    const answers = [await call('GET', 'app/lang/'), await call('POST', 'app/user/login', { body: { deviceId: 'device-A' } }), await call('GET', 'app/lang/')];
+    expect(answers.map((a) => [a.status, a.json.code])).toEqual([
+      [200, 401],
+      [200, 401],
+      [200, 200],
+    ]);
+    expect((await control(app, 'POST', '/__control/fault', { path: 'app/wallet', code: 401, body: 'x' })).statusCode).toBe(400);
   });
 
   it('holds an answer back until the delay has passed', async () => {
@@ -441,7 +467,7 @@ describe('control API', () => {
       },
     });
     const token = await login();
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: 'app/banner', delayMs: 61_000 } });
+    await control(app, 'POST', '/__control/fault', { path: 'app/banner', delayMs: 61_000 });
     let settled = false;
     const pending = call('GET', 'app/banner', { token }).then((a) => {
       settled = true;
@@ -460,7 +486,7 @@ describe('control API', () => {
     await call('GET', 'app/series/page?id=101&current=1&size=10', { token, headers: { lang: 'de_DE' } });
     await call('DELETE', 'app/track/batch', { token, body: { ids: [4, 5] } });
     await call('POST', 'app/user/third/login', { body: googleBody });
-    const log = await app.inject({ method: 'GET', url: '/__control/requests' });
+    const log = await control(app, 'GET', '/__control/requests');
     const entries = log.json() as { seq: number; method: string; path: string; query: object; headers: Record<string, string>; body: unknown }[];
     expect(entries.map((e) => [e.seq, e.method, e.path])).toEqual([
       [1, 'POST', '/orvaneTv/app/user/login'],
@@ -475,10 +501,149 @@ describe('control API', () => {
     expect(log.body).not.toContain(token);
     expect(log.body).not.toContain('at-secret-1');
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json()).toEqual([]);
+    await control(app, 'POST', '/__control/reset');
+    expect((await control(app, 'GET', '/__control/requests')).json()).toEqual([]);
     expect((await call('GET', 'app/wallet', { token })).json.code).toBe(401);
     expect(await login()).toBe(token);
+  });
+});
+
+describe('who may use the controls', () => {
+  const APP = 'http://127.0.0.1:4173';
+  const withHeader = { 'x-orvane-control': '1' };
+
+  it.each([
+    ['no origin with the header (tests, scripts)', withHeader, 200],
+    ["the app's page with the header", { ...withHeader, origin: APP }, 200],
+    ['the dev server by name', { ...withHeader, origin: 'http://localhost:5173' }, 200],
+    ['no header', {}, 403],
+    ['a wrong header value', { 'x-orvane-control': 'yes' }, 403],
+    ["the app's page without the header", { origin: APP }, 403],
+    ['another origin with the header', { ...withHeader, origin: 'http://evil.test' }, 403],
+    ['a sandboxed page ("null")', { ...withHeader, origin: 'null' }, 403],
+    ['another port of the same host', { ...withHeader, origin: 'http://127.0.0.1:8080' }, 403],
+  ] as Array<[string, Record<string, string>, number]>)('%s: %i', async (_name, headers, status) => {
+    const { app } = start();
+    const res = await app.inject({ method: 'GET', url: '/__control/requests', headers });
+    expect(res.statusCode).toBe(status);
+    if (status === 200 && headers.origin) expect(res.headers['access-control-allow-origin']).toBe(headers.origin);
+    if (status === 403) expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('changes nothing on a refused control call, however its address is written', async () => {
+    const { app, call, login } = start();
+    const token = await login();
+    const { orderId } = (await call('POST', 'app/order/android', { token, body: { goodsId: '12' } })).json.data as { orderId: number };
+    const balance = async () => ((await call('GET', 'app/wallet', { token })).json.data as { payBalance: number }).payBalance;
+    const before = await balance();
+    const refused = [
+      await app.inject({ method: 'POST', url: '/__control/reset' }),
+      await app.inject({ method: 'POST', url: '//__control//reset', headers: { origin: 'http://evil.test' } }),
+      await app.inject({ method: 'POST', url: '/%5F%5Fcontrol/reset' }),
+      await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: 'app/wallet', status: 500 } }),
+      await app.inject({ method: 'DELETE', url: '/__control/fault', headers: { origin: 'http://evil.test', 'x-orvane-control': '1' } }),
+      await app.inject({ method: 'POST', url: `/__control/orders/${orderId}/pay`, headers: { origin: 'http://evil.test', 'x-orvane-control': '1' } }),
+    ];
+    expect(refused.map((r) => r.statusCode)).toEqual([403, 403, 403, 403, 403, 403]);
+    // Still signed in, no fault, the order unpaid: until the same call comes with the header.
+    expect(await balance()).toBe(before);
+    expect(((await control(app, 'GET', '/__control/requests')).json() as unknown[]).length).toBe(4);
+    expect((await control(app, 'POST', `/__control/orders/${orderId}/pay`)).statusCode).toBe(200);
+    expect(await balance()).toBe(before + 500);
+  });
+
+  it.each([
+    [APP, 204, true],
+    ['http://[::1]:4173', 204, true],
+    ['http://evil.test', 403, false],
+  ])('answers a preflight for the controls from %s with %i', async (origin, status, allowed) => {
+    const { app } = start();
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/fault',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-orvane-control,token' },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(['content-type', 'x-orvane-control']);
+  });
+
+  it('takes its origins from CONTROL_ORIGINS', async () => {
+    expect(controlOrigins(undefined)).toEqual(DEFAULT_CONTROL_ORIGINS);
+    expect(controlOrigins('  ')).toEqual(DEFAULT_CONTROL_ORIGINS);
+    expect(controlOrigins('http://Dev.test:3000/, https://qa.test:443')).toEqual(['http://dev.test:3000', 'https://qa.test']);
+    for (const bad of ['dev.test:3000', 'null', 'file:///x']) expect(() => controlOrigins(bad)).toThrow(/CONTROL_ORIGINS/);
+
+    vi.stubEnv('CONTROL_ORIGINS', 'http://dev.test:3000');
+    try {
+      const { app } = start();
+      const get = (origin: string) => app.inject({ method: 'GET', url: '/__control/requests', headers: { origin, 'x-orvane-control': '1' } });
+      expect([(await get('http://dev.test:3000')).statusCode, (await get(APP)).statusCode]).toEqual([200, 403]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('answers the health check without the header and leaves it out of the record', async () => {
+    const { app } = start();
+    const health = await app.inject({ method: 'GET', url: '/__health' });
+    expect([health.statusCode, health.json()]).toEqual([200, { ok: true }]);
+    expect((await control(app, 'GET', '/__control/requests')).json()).toEqual([]);
+  });
+});
+
+/** A JSON text of `levels` nested objects: {"a":{"a":...1...}}. */
+const nested = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+/** How deep the objects in a value nest. */
+function depth(v: unknown): number {
+  let d = 0;
+  for (let x = v; x && typeof x === 'object'; x = (x as { a: unknown }).a) d++;
+  return d;
+}
+
+describe('request bodies', () => {
+  it('refuses a body nested too deep with HTTP 400, and the record keeps a cut-off copy', async () => {
+    const { app, call } = start();
+    const deep = await call('POST', 'app/report', { body: nested(100_000) });
+    expect([deep.status, deep.json]).toEqual([400, { code: 400, message: 'JSON body nested deeper than 32 levels', data: null }]);
+    expect((await call('POST', 'app/report', { body: nested(32) })).json.code).toBe(200);
+    const deepFault = await app.inject({ method: 'POST', url: '/__control/fault', headers: { 'x-orvane-control': '1', 'content-type': 'application/json' }, payload: nested(50) });
+    expect(deepFault.json()).toEqual({ ok: false, error: 'JSON body nested deeper than 32 levels' });
+
+    const log = await control(app, 'GET', '/__control/requests');
+    expect(log.statusCode).toBe(200);
+    const [first, second] = log.json() as { body: unknown }[];
+    expect(depth(first.body)).toBe(32);
+    expect(JSON.stringify(first.body)).toContain('"[nested deeper than 32 levels]"');
+    expect(depth(second.body)).toBe(32);
+    expect(JSON.stringify(second.body)).toContain('{"a":1}');
+  });
+
+  it.each([
+    ['a device id that is an object', 'POST', 'app/user/login', { deviceId: { id: 'x' } }, 'deviceId'],
+    ['a device id that is a list', 'POST', 'app/user/login', { deviceId: ['x'] }, 'deviceId'],
+    ['a sign-in type that is an object', 'POST', 'app/user/third/login', { guserId: 'g', thirdType: {} }, 'thirdType'],
+    ['a watched time of 1e300', 'PUT', 'app/activity/log', '{"watchedTime":1e300}', 'watchedTime'],
+    ['a watched time past a double', 'PUT', 'app/activity/log', '{"watchedTime":1e400}', 'watchedTime'],
+    ['a fractional watched time', 'PUT', 'app/activity/log', { watchedTime: 1.5 }, 'watchedTime'],
+    ['a negative watched time', 'PUT', 'app/activity/log', { watchedTime: -1 }, 'watchedTime'],
+    ['a watched time as a list', 'PUT', 'app/activity/log', { watchedTime: [30] }, 'watchedTime'],
+    ['a history time of 1e300', 'PUT', 'app/history', '{"seriesId":"101002","historyTime":1e300}', 'historyTime'],
+    ['a history time as text that is no integer', 'PUT', 'app/history', { seriesId: '101002', historyTime: '4e3' }, 'historyTime'],
+    ['an episode id as an object', 'PUT', 'app/history', { seriesId: { id: 1 }, historyTime: 0 }, 'seriesId'],
+    ['a goods key as an object', 'POST', 'app/order/android', { goodsId: '12', goodsKey: {} }, 'goodsKey'],
+  ] as const)('answers %s with HTTP 400', async (_name, method, url, body, param) => {
+    const { call, login } = start();
+    const token = await login();
+    const a = await call(method, url, { token, body });
+    expect([a.status, a.json]).toEqual([400, { code: 400, message: `Invalid parameter: ${param}`, data: null }]);
+  });
+
+  it.each([['a list', '[{"deviceId":"x"}]'], ['a text', '"x"'], ['a number', '7']])('answers a body that is %s with HTTP 400', async (_name, body) => {
+    const { call } = start();
+    const a = await call('POST', 'app/user/login', { body });
+    expect([a.status, a.json.message]).toEqual([400, 'The JSON body must be an object']);
   });
 });
 

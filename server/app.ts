@@ -1,8 +1,21 @@
 // The stand-in API server: a small, deterministic test double of the service's back end.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { PREFIX, envelope, langOf, originOf, sendJson, type RouteDef } from './api.ts';
-import { Faults, normalizePath, readFault, redactBody, redactHeaders, type LoggedRequest } from './control.ts';
+import { PREFIX, envelope, firstValues, langOf, originOf, sendJson, type RouteDef } from './api.ts';
+import { RejectedBody, parseJsonBody } from './body.ts';
+import {
+  CONTROL_HEADER,
+  Faults,
+  controlOrigins,
+  controlRefusal,
+  faultAnswer,
+  isControlPath,
+  normalizePath,
+  readFault,
+  redactBody,
+  redactHeaders,
+  type LoggedRequest,
+} from './control.ts';
 import { registerMedia } from './media.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -19,6 +32,15 @@ export interface ServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Host used in media addresses when a request's Host header is missing or malformed. */
   fallbackHost?: string;
+  /** Origins whose pages may use the controls; by default CONTROL_ORIGINS, else the app's own. */
+  controlOrigins?: readonly string[];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Routes outside the API: never recorded, never faulted; "control" ones are guarded. */
+    kind?: 'control' | 'health';
+  }
 }
 
 /** Every header the app sends with its requests; preflights asking for them are allowed. */
@@ -43,18 +65,16 @@ export function apiRoutes(): RouteDef[] {
   return [...userRoutes(), ...homeRoutes(), ...seriesRoutes(), ...activityRoutes(), ...shopRoutes(), ...recordRoutes()];
 }
 
-/** A body that claimed to be JSON but was not; the API answers it with code 400. */
-class MalformedJson {
-  constructor(readonly raw: string) {}
-}
-
-const CONTROL = '/__control/';
 /** The request record keeps the latest requests only, so a long dev session cannot grow it forever. */
 const MAX_LOGGED = 5000;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof MalformedJson);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof RejectedBody);
 }
+
+/** Headers a preflight for the controls may be allowed. */
+const CONTROL_ALLOWED_HEADERS = ['Content-Type', CONTROL_HEADER];
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? Date.now;
@@ -63,6 +83,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const faults = new Faults();
   let requests: LoggedRequest[] = [];
   let requestSeq = 0;
+  const allowedOrigins = new Set(opts.controlOrigins ?? controlOrigins(process.env.CONTROL_ORIGINS));
 
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true } });
   const fallbackHost = (): string => {
@@ -71,20 +92,28 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
   };
 
-  // Reflects the caller's origin, and on a preflight every header it asks for (the app's own
-  // "token", "lang", "deviceId" and the rest of APP_HEADERS among them).
-  app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'], maxAge: 600 });
+  // The controls refuse other origins and requests without the control header. Added before the
+  // CORS plugin so that a refused preflight gets no CORS answer. A control route is known by its
+  // route, whatever the address looks like; a preflight only by its address.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const control = req.routeOptions.config?.kind === 'control' || (req.method === 'OPTIONS' && isControlPath(req.url));
+    if (!control) return;
+    const refusal = controlRefusal(req.method, req.headers, allowedOrigins);
+    if (refusal) return sendJson(reply, 403, { ok: false, error: refusal });
+  });
+
+  // The API reflects the caller's origin, and on a preflight every header it asks for (the app's
+  // own "token", "lang", "deviceId" and the rest of APP_HEADERS among them). The controls answer
+  // their allowed origins only, and allow the control header.
+  app.register(cors, {
+    delegator: (req, cb) => {
+      const control = req.routeOptions.config?.kind === 'control' || isControlPath(req.url ?? '');
+      cb(null, control ? { origin: [...allowedOrigins], methods: METHODS, allowedHeaders: CONTROL_ALLOWED_HEADERS, maxAge: 600 } : { origin: true, methods: METHODS, maxAge: 600 });
+    },
+  });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
-    const text = String(raw);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(null, new MalformedJson(text));
-    }
-  });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => done(null, parseJsonBody(String(raw))));
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, raw, done) => done(null, String(raw)));
 
   app.setNotFoundHandler((_req, reply) => sendJson(reply, 404, envelope(404, 'Not found', null)));
@@ -95,10 +124,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return sendJson(reply, status, envelope(status, status === 500 ? 'Internal error' : 'Bad request', null));
   });
 
-  // Every request except the controls and preflights is recorded, then faults apply.
+  // Every request except the controls, the health check and preflights is recorded, then faults apply.
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (req.url.startsWith(CONTROL) || req.method === 'OPTIONS') return;
-    const body = req.body instanceof MalformedJson ? req.body.raw : (req.body ?? null);
+    if (req.routeOptions.config?.kind || req.method === 'OPTIONS') return;
+    const body = req.body instanceof RejectedBody ? req.body.logged : (req.body ?? null);
     if (requests.length >= MAX_LOGGED) requests.shift();
     requests.push({
       seq: ++requestSeq,
@@ -111,10 +140,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const fault = faults.take(normalizePath(req.url));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status === undefined && fault.body === undefined) return;
-    const status = fault.status ?? 200;
-    const text = fault.body ?? JSON.stringify(envelope(status, 'Injected fault', null));
-    return reply.code(status).type('application/json; charset=utf-8').send(text);
+    const answer = faultAnswer(fault);
+    if (!answer) return;
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.text);
   });
 
   for (const def of apiRoutes()) {
@@ -125,7 +153,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
         const account = store.accountByToken(token);
         if (def.auth && !account) return sendJson(reply, 200, envelope(401, 'Please sign in again', null));
-        if (req.body instanceof MalformedJson) return sendJson(reply, 400, envelope(400, 'Malformed JSON body', null));
+        if (req.body instanceof RejectedBody) return sendJson(reply, 400, envelope(400, req.body.message, null));
         try {
           const data = def.handler({
             store,
@@ -134,7 +162,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             lang: langOf(req.headers, account),
             account: account!,
             params: req.params as Record<string, string>,
-            query: req.query as Record<string, unknown>,
+            query: firstValues(req.query),
             body: isPlainObject(req.body) ? req.body : {},
             headers: req.headers,
           });
@@ -149,9 +177,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerMedia(app);
 
-  app.get('/__control/requests', (_req, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(requests)));
+  // Needs no header: what the test runners poll until the server is up.
+  app.get('/__health', { config: { kind: 'health' } }, (_req, reply) => sendJson(reply, 200, { ok: true }));
 
-  app.post('/__control/reset', (_req, reply) => {
+  const control = { config: { kind: 'control' as const } };
+
+  app.get('/__control/requests', control, (_req, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(requests)));
+
+  app.post('/__control/reset', control, (_req, reply) => {
     store = new Store(now);
     faults.clear();
     requests = [];
@@ -159,19 +192,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return sendJson(reply, 200, { ok: true });
   });
 
-  app.post('/__control/fault', (req, reply) => {
+  app.post('/__control/fault', control, (req, reply) => {
+    if (req.body instanceof RejectedBody) return sendJson(reply, 400, { ok: false, error: req.body.message });
     const check = readFault(req.body);
     if (!check.ok) return sendJson(reply, 400, { ok: false, error: check.error });
     faults.set(check.fault);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ ok: true, faults: faults.all() }));
   });
 
-  app.delete('/__control/fault', (_req, reply) => {
+  app.delete('/__control/fault', control, (_req, reply) => {
     faults.clear();
     return sendJson(reply, 200, { ok: true });
   });
 
-  app.post<{ Params: { orderId: string } }>('/__control/orders/:orderId/pay', (req, reply) => {
+  app.post<{ Params: { orderId: string } }>('/__control/orders/:orderId/pay', control, (req, reply) => {
     const order = /^\d{1,15}$/.test(req.params.orderId) ? store.orders.get(Number(req.params.orderId)) : undefined;
     if (!order) return sendJson(reply, 404, { ok: false, error: 'no such order' });
     store.payOrder(order);

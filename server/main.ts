@@ -1,4 +1,5 @@
-// Starts the stand-in API server on 127.0.0.1 (port from API_PORT, default 8787).
+// Starts the stand-in API server on 127.0.0.1 (port from API_PORT, default 8787; the origins that
+// may use the controls from CONTROL_ORIGINS).
 import { buildServer } from './app.ts';
 
 const raw = process.env.API_PORT ?? '8787';
@@ -8,7 +9,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer();
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer();
+} catch (err) {
+  // A bad CONTROL_ORIGINS: the message says which entry.
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 
 try {
   const address = await app.listen({ host: '127.0.0.1', port });

@@ -1,6 +1,7 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { settings } from './app/settings';
 import { MyApp } from './app/my_app';
+import { showStartError } from './app/start_error_page';
 import { crashlytics } from './platform/crashlytics';
 import { connectivity } from './platform/connectivity';
 import { device } from './platform/device';
@@ -9,23 +10,57 @@ import { meta } from './platform/meta';
 import { orientation } from './platform/orientation';
 import { initPlatform, isNativePlatform } from './platform/runtime';
 import { statusBar } from './platform/statusBar';
+import { textZoom } from './platform/textZoom';
 import { AppCache } from './tool/AppCahe';
 import { imageCache } from './tool/image_cache';
 import { Injection } from './util/injection_init';
 import { SpUtil } from './util/save/sp_util';
+import { setDeviceTimeZone } from './util/time_zone';
 import './app/app.css';
-
-/** The device's IANA zone name, looked up once at start (the local zone is not changed). */
-export let deviceTimeZone = '';
 
 function recordFatal(error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
   crashlytics.recordError(err, err.stack, { fatal: true }).catch(() => undefined);
 }
 
+/** Uncaught errors are recorded as fatal and the app keeps running. */
+function installErrorRoutes(): void {
+  window.addEventListener('error', (event) => {
+    recordFatal(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    recordFatal(event.reason);
+    event.preventDefault();
+  });
+}
+
 /** Prepares the process in a fixed order, then starts the root view. */
 export async function main(container: HTMLElement): Promise<void> {
+  // Before the first awaited step, so that a failing start-up is recorded too.
+  installErrorRoutes();
+  try {
+    await prepare();
+  } catch (e) {
+    // Without a host or stores there is no app to show; a blank screen would tell nobody why.
+    console.log('启动失败: ', e);
+    recordFatal(e);
+    showStartError(container, e);
+    return;
+  }
+  const onToolkitError = (error: unknown, info: ErrorInfo) => {
+    console.error(error, info.componentStack);
+    recordFatal(error);
+  };
+  createRoot(container, { onUncaughtError: onToolkitError, onCaughtError: onToolkitError }).render(
+    <MyApp />,
+  );
+}
+
+async function prepare(): Promise<void> {
   await initPlatform();
+  // Before the first page: the system font size must not change the layout.
+  textZoom.lockToDefault().catch(() => undefined);
   await Injection.init();
   try {
     await firebase.initialize(settings.firebase);
@@ -33,7 +68,7 @@ export async function main(container: HTMLElement): Promise<void> {
     console.log('Firebase 初始化失败: ', e);
   }
   try {
-    deviceTimeZone = await device.timeZoneName();
+    setDeviceTimeZone(await device.timeZoneName());
   } catch (e) {
     console.log('时区读取失败: ', e);
   }
@@ -61,15 +96,6 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch (e) {
     console.log('Firebase 初始化失败: ', e);
   }
-  // From here on, errors are recorded as fatal and the app keeps running.
-  window.addEventListener('error', (event) => {
-    recordFatal(event.error ?? event.message);
-    event.preventDefault();
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    recordFatal(event.reason);
-    event.preventDefault();
-  });
   try {
     console.log('connectivity: ', await connectivity.check());
   } catch (e) {
@@ -80,13 +106,6 @@ export async function main(container: HTMLElement): Promise<void> {
     const { installBrowserHooks } = await import('./app/browser_hooks');
     installBrowserHooks();
   }
-  const onToolkitError = (error: unknown, info: ErrorInfo) => {
-    console.error(error, info.componentStack);
-    recordFatal(error);
-  };
-  createRoot(container, { onUncaughtError: onToolkitError, onCaughtError: onToolkitError }).render(
-    <MyApp />,
-  );
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -4,6 +4,10 @@ import type { JsonObject } from '../json.ts';
 import { AD_INTERVAL_SECONDS, CHECK_IN_AD, EPISODE_BY_ID, SIGN_DAYS, TASK_BY_ID, TASKS, WELCOME_BONUS, YOUTUBE_LINK, type TaskDef } from '../seed.ts';
 import { ApiError, DAY_MS, utcDate, type Account, type Store } from '../store.ts';
 
+/** One report covers the seconds watched since the last one that got through; more than this is
+ * no real report, and keeps the day's sum a safe integer. */
+const MAX_WATCHED_SECONDS = 1_000_000_000;
+
 /** Today's check-in: whether it is done and how many days of the cycle are signed. */
 function checkInView(a: Account, now: number): { signed: boolean; days: number } {
   const today = utcDate(now);
@@ -169,8 +173,7 @@ export function activityRoutes(): RouteDef[] {
     }),
 
     route('PUT', 'app/activity/log', ({ store, account: a, body, now }) => {
-      const seconds = readInt(body.watchedTime, 'watchedTime');
-      if (seconds < 0) throw new ApiError(400, 'Invalid parameter: watchedTime');
+      const seconds = readInt(body.watchedTime, 'watchedTime', { min: 0, max: MAX_WATCHED_SECONDS });
       const today = utcDate(now);
       a.watched = { date: today, seconds: (a.watched.date === today ? a.watched.seconds : 0) + seconds };
       for (const t of TASKS) {

@@ -42,7 +42,7 @@ export function homeRoutes(): RouteDef[] {
 
     // The grid is one section whose card list is the page asked for; past the end it has no section.
     route('GET', 'app/theater/style/seven', (ctx) => {
-      const typeIdText = readText(ctx.query.typeId).trim();
+      const typeIdText = readText(ctx.query.typeId, 'typeId').trim();
       const args = pageArgs(ctx.query, 20);
       const all = gridDramas(typeIdText);
       const p = page(all, args, (d) => playCard(ctx, d));
@@ -73,7 +73,7 @@ export function homeRoutes(): RouteDef[] {
 
     // An empty keyword answers the trending list.
     route('GET', 'app/series/play/searchPage', (ctx) => {
-      const keyword = readText(ctx.query.keyword).trim().toLowerCase();
+      const keyword = readText(ctx.query.keyword, 'keyword').trim().toLowerCase();
       const hits = keyword === '' ? BY_POPULARITY : BY_POPULARITY.filter((d) => matches(d, keyword));
       return page(hits, pageArgs(ctx.query), (d) => searchHit(ctx, d));
     }),

@@ -118,8 +118,7 @@ export function seriesRoutes(): RouteDef[] {
 
     route('PUT', 'app/history', ({ store, account, body }) => {
       const ep = episode(body.seriesId);
-      const historyTime = readInt(body.historyTime ?? 0, 'historyTime');
-      if (historyTime < 0) throw new ApiError(400, 'Invalid parameter: historyTime');
+      const historyTime = readInt(body.historyTime ?? 0, 'historyTime', { min: 0 });
       store.touchHistory(account, ep, historyTime);
       return null;
     }),

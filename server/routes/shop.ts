@@ -101,9 +101,9 @@ export function shopRoutes(): RouteDef[] {
     route('POST', 'app/order/android', ({ store, account, body, now }) => {
       const offer = OFFER_BY_ID.get(readInt(body.goodsId, 'goodsId'));
       if (!offer) throw new ApiError(10020, 'Goods not found');
-      const goodsType = readText(body.goodsType);
+      const goodsType = readText(body.goodsType, 'goodsType');
       if (goodsType !== '' && goodsType !== String(GOODS_TYPE[offer.kind])) throw new ApiError(10021, 'Goods type does not match');
-      const goodsKey = readText(body.goodsKey);
+      const goodsKey = readText(body.goodsKey, 'goodsKey');
       if (goodsKey !== '' && goodsKey !== offer.goodsKey) throw new ApiError(10021, 'Goods key does not match');
       const order = store.createOrder(account, offer, now);
       return { orderId: order.id, orderNo: order.orderNo };

@@ -5,32 +5,32 @@ import { ApiError } from '../store.ts';
 import { language, user } from '../views.ts';
 
 /** Texts the sign-in SDKs send as "null" when a value is missing. */
-function present(value: unknown): string {
-  const text = readText(value);
+function present(value: unknown, name: string): string {
+  const text = readText(value, name);
   return text === 'null' ? '' : text;
 }
 
 export function userRoutes(): RouteDef[] {
   return [
     publicRoute('POST', 'app/user/login', ({ store, body }) => {
-      const deviceId = present(body.deviceId);
+      const deviceId = present(body.deviceId, 'deviceId');
       if (!deviceId) throw new ApiError(10001, 'deviceId is required');
       const a = store.signIn('guest', deviceId, { deviceId });
       return user(a, a.logins === 1);
     }),
 
     publicRoute('POST', 'app/user/third/login', ({ store, body }) => {
-      const google = present(body.guserId);
+      const google = present(body.guserId, 'guserId');
       const thirdType = readOptInt(body.thirdType, google ? 2 : 0, 'thirdType');
       if (thirdType !== 2 && thirdType !== 0) throw new ApiError(10003, 'Unsupported sign-in type');
       const isGoogle = thirdType === 2;
-      const identity = isGoogle ? google : present(body.fuserId);
+      const identity = isGoogle ? google : present(body.fuserId, 'fuserId');
       if (!identity) throw new ApiError(10002, 'Sign-in failed: no account id');
       const a = store.signIn(isGoogle ? 'google' : 'facebook', identity, {
-        deviceId: present(body.deviceId),
-        userNickName: present(isGoogle ? body.gname : body.fname),
-        imgUrl: present(body.imgUrl),
-        email: present(body.userEmail),
+        deviceId: present(body.deviceId, 'deviceId'),
+        userNickName: present(isGoogle ? body.gname : body.fname, isGoogle ? 'gname' : 'fname'),
+        imgUrl: present(body.imgUrl, 'imgUrl'),
+        email: present(body.userEmail, 'userEmail'),
       });
       return user(a, a.logins === 1);
     }),
@@ -84,7 +84,7 @@ export function userRoutes(): RouteDef[] {
     route('POST', 'app/user/topics', ({ lang }) => [{ topicName: TOPIC }, { topicName: `${TOPIC}_${lang}` }]),
 
     publicRoute('POST', 'app/token', ({ account, body }) => {
-      if (account) account.pushToken = present(body.token) || null;
+      if (account) account.pushToken = present(body.token, 'token') || null;
       return null;
     }),
 

@@ -1,3 +1,4 @@
+import type { RequestOptions } from '../http/request';
 import { RequestRepository } from '../http/request_repository';
 import { AdStrategyConfig } from '../model/ad_config';
 import { NativeAdManager } from '../util/native_ad_manager';
@@ -70,12 +71,19 @@ export class AppManager {
     this.requestStrategy((msg) => console.log(`获取广告策略失败: ${msg}`));
   }
 
-  /** The same, completing once the answer has been applied or the request has failed. */
+  /**
+   * The same, completing once the answer has been applied or the request has failed, a sign-out
+   * answer included: the splash waits on it.
+   */
   fetchAdStrategyAsync(): Promise<void> {
-    return new Promise((resolve) => this.requestStrategy(() => undefined, resolve));
+    return new Promise((resolve) => this.requestStrategy(() => undefined, resolve, { settle: true }));
   }
 
-  private requestStrategy(onFail: (msg: string) => void, done: () => void = () => undefined): void {
+  private requestStrategy(
+    onFail: (msg: string) => void,
+    done: () => void = () => undefined,
+    options?: RequestOptions,
+  ): void {
     try {
       new RequestRepository().getAdStrategy(
         (_code, msg) => {
@@ -91,6 +99,7 @@ export class AppManager {
           }
           done();
         },
+        options,
       );
     } catch (e) {
       onFail(e instanceof Error ? e.message : String(e));

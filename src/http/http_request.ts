@@ -194,7 +194,8 @@ export class HttpRequest {
 
   /**
    * Performs the exchange. At most one callback runs, at most once. The answer handed to
-   * `onSuccess` is the decoded body (the raw text when it is not JSON).
+   * `onSuccess` is the decoded body (the raw text when it is not JSON). When the answer signs the
+   * session out here (HTTP 401 or 403), neither runs; `onSignedOut` hears the status instead.
    */
   static async request(
     method: Method,
@@ -202,6 +203,7 @@ export class HttpRequest {
     params: Params | undefined,
     onError: OnError,
     onSuccess: OnSuccess,
+    onSignedOut: (status: number) => void = () => undefined,
   ): Promise<void> {
     const noNetwork = () => HttpRequest._onError(ERROR_NO_NETWORK, tr(NO_NETWORK_KEY), onError);
     if (await HttpRequest.offline()) return noNetwork();
@@ -229,10 +231,11 @@ export class HttpRequest {
 
     if (method !== Method.DELETE) HttpRequest.log(method, path, headers, params, exchange);
 
-    if (exchange.status === 401) return HttpRequest.onUnauthorized(sentToken, onError);
+    if (exchange.status === 401) return HttpRequest.onUnauthorized(sentToken, onError, onSignedOut);
     if (method === Method.GET) {
       if (exchange.status === 403) {
         void LoginRoute.signedOut();
+        onSignedOut(403);
         return;
       }
       if (exchange.status === 500) {
@@ -244,7 +247,7 @@ export class HttpRequest {
     onSuccess(exchange.body);
   }
 
-  private static onUnauthorized(sentToken: string, onError: OnError): void {
+  private static onUnauthorized(sentToken: string, onError: OnError, onSignedOut: (status: number) => void): void {
     // Only the first expiry of a session signs out; the rest of a burst, and answers to requests
     // sent with a token that has since been replaced, end with onError and navigate nowhere.
     if (HttpRequest._unauthorizedHandled || sentToken !== SpUtil.getStringInfo('token')) {
@@ -253,6 +256,7 @@ export class HttpRequest {
     }
     HttpRequest._unauthorizedHandled = true;
     void LoginRoute.signedOut();
+    onSignedOut(401);
   }
 
   private static log(method: Method, path: string, headers: Record<string, string>, params: Params | undefined, ex: Exchange): void {

@@ -98,6 +98,7 @@ describe('answer envelope', () => {
     ['a list', '[1,2]'],
     ['code as text', '{"code":"200","data":{}}'],
     ['code as a real', '{"code":200.0,"data":{}}'],
+    ['code beyond the exactly held integers', '{"code":9007199254740993,"message":"Oops"}'],
     ['message not text', '{"code":200,"message":5}'],
   ];
 
@@ -273,6 +274,64 @@ describe('loading overlay', () => {
     expect(r.events).toEqual(events);
     expect(r.newToasts()).toEqual(shown);
     expect(crashRecords.filter((c) => !c.fatal)).toHaveLength(records);
+  });
+});
+
+describe('requests that must end with a callback', () => {
+  // [answer, what the caller hears, sign-outs, toasts]
+  const cases: [string, Answer, Event[], number, string[]][] = [
+    ['GET answered 403', { status: 403 }, ['error 403 '], 1, []],
+    ['the first HTTP 401', { status: 401 }, ['error 401 '], 1, []],
+    ['an envelope 401', { body: envelope(401, null, 'Please sign in again') }, ['error 401 '], 1, []],
+    ['a server error', { body: envelope(404, null, 'No such drama') }, ['error 404 No such drama'], 0, ['No such drama']],
+    ['GET answered 500', { status: 500, body: 'Internal' }, ['error 500 error'], 0, ['error']],
+    ['a success', { body: envelope(200, { a: 1 }) }, ['success data'], 0, []],
+  ];
+
+  it.each(cases)('%s: one callback, the usual sign-out and toasts', async (_name, answer, events, signOuts, shown) => {
+    fakeServer(() => answer);
+    const r = recorder();
+    Request.get('app/x', undefined, true, r.onError, r.onSuccess, { settle: true });
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 4);
+    expect(r.events).toEqual(events);
+    expect(logins.count).toBe(signOuts);
+    expect(r.newToasts()).toEqual(shown);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('other callers still hear nothing of a sign-out', async () => {
+    fakeServer(() => ({ status: 403 }));
+    const r = recorder();
+    Request.get('app/x', undefined, false, r.onError, r.onSuccess);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect([r.events, logins.count]).toEqual([[], 1]);
+  });
+});
+
+describe('a success callback that throws', () => {
+  const boom = new Error('the page failed');
+  const starts: [string, (onError: (c: number, m: string) => void, onSuccess: (d: unknown) => void) => void][] = [
+    ['a plain request', (e, s) => Request.get('app/x', undefined, true, e, s)],
+    ['a request that must end with a callback', (e, s) => Request.get('app/x', undefined, true, e, s, { settle: true })],
+    ['the sign-in', (e, s) => new RequestRepository().login({ deviceId: 'd' }, e, s)],
+  ];
+
+  it.each(starts)('%s: the page does not also get onError; the error goes on', async (_name, start) => {
+    // What reaches the process-wide handler of uncaught errors.
+    const thrown: unknown[] = [];
+    const real = HttpRequest.request.bind(HttpRequest);
+    vi.spyOn(HttpRequest, 'request').mockImplementation((...args) => real(...args).catch((e: unknown) => void thrown.push(e)));
+    fakeServer(() => ({ body: envelope(200, { id: 7, token: 'tok-new' }) }));
+    const r = recorder();
+    start(r.onError, (data) => {
+      r.onSuccess(data);
+      throw boom;
+    });
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 4);
+    expect(r.events).toEqual(['success data']);
+    expect(thrown).toEqual([boom]);
+    expect(r.newToasts()).toEqual([]);
+    expect(crashRecords).toEqual([]);
   });
 });
 

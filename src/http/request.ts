@@ -45,22 +45,31 @@ export function failMalformed(error: unknown, onError: OnError): void {
   onError(ERROR_UNKNOWN, MESSAGE_UNKNOWN);
 }
 
+export interface RequestOptions {
+  /**
+   * For callers that wait for the request to end: an ending that otherwise reaches neither
+   * callback (a sign-out by HTTP 401 or 403 or by the envelope's 401, or an exchange that broke
+   * off) calls `onError` with 401, 403 or 9999 once the sign-out has been started. No toast.
+   */
+  settle?: boolean;
+}
+
 /** The layer between the repository and the HTTP wrapper: overlay, envelope and toasts. */
 export class Request {
-  static get(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
-    Request._request(Method.GET, path, params, loading, onError, onSuccess);
+  static get(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess, options?: RequestOptions): void {
+    Request._request(Method.GET, path, params, loading, onError, onSuccess, options);
   }
 
-  static post(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
-    Request._request(Method.POST, path, params, loading, onError, onSuccess);
+  static post(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess, options?: RequestOptions): void {
+    Request._request(Method.POST, path, params, loading, onError, onSuccess, options);
   }
 
-  static put(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
-    Request._request(Method.PUT, path, params, loading, onError, onSuccess);
+  static put(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess, options?: RequestOptions): void {
+    Request._request(Method.PUT, path, params, loading, onError, onSuccess, options);
   }
 
-  static delete(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess): void {
-    Request._request(Method.DELETE, path, params, loading, onError, onSuccess);
+  static delete(path: string, params: Params | undefined, loading: boolean, onError: OnError, onSuccess: OnSuccess, options?: RequestOptions): void {
+    Request._request(Method.DELETE, path, params, loading, onError, onSuccess, options);
   }
 
   static _request(
@@ -68,9 +77,25 @@ export class Request {
     path: string,
     params: Params | undefined,
     loading: boolean,
-    onError: OnError,
-    onSuccess: OnSuccess,
+    pageOnError: OnError,
+    pageOnSuccess: OnSuccess,
+    options: RequestOptions = {},
   ): void {
+    // Whether the caller has heard of the request; a callback that throws has still been heard.
+    let heard = false;
+    const onError: OnError = (code, message) => {
+      heard = true;
+      pageOnError(code, message);
+    };
+    const onSuccess: OnSuccess = (data) => {
+      heard = true;
+      pageOnSuccess(data);
+    };
+    let signedOutBy: number | undefined;
+    const onSignedOut = (status: number) => {
+      signedOutBy = status;
+    };
+
     let ended = false;
     if (loading && !Get.isDialogOpen) {
       afterFrame(() => {
@@ -108,6 +133,7 @@ export class Request {
         onSuccess(result.data);
       } else if (result.code === 401) {
         void LoginRoute.signedOut();
+        onSignedOut(401);
       } else {
         onError(result.code, result.msg);
         if (result.msg !== '' && result.msg !== SILENT_MESSAGE && result.code !== SILENT_CODE) {
@@ -118,9 +144,13 @@ export class Request {
 
     const markEnded = () => {
       ended = true;
+      if (options.settle && !heard) {
+        if (signedOutBy === undefined) onError(ERROR_UNKNOWN, MESSAGE_UNKNOWN);
+        else onError(signedOutBy, '');
+      }
     };
     // Some answers end a request without any callback (a sign-out); the overlay must not follow.
-    void HttpRequest.request(method, fillPathParams(path, params), params, handleError, handleAnswer).then(
+    void HttpRequest.request(method, fillPathParams(path, params), params, handleError, handleAnswer, onSignedOut).then(
       markEnded,
       (e: unknown) => {
         markEnded();

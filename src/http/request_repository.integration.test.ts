@@ -328,7 +328,7 @@ const cases: Case[] = [
     keep: async (data) => {
       ctx.vipOrderId = num((data as { orderId: unknown }).orderId);
       // What the store's confirmation does: the membership becomes a live subscription.
-      await fetch(`${origin}/__control/orders/${ctx.vipOrderId}/pay`, { method: 'POST' });
+      await fetch(`${origin}/__control/orders/${ctx.vipOrderId}/pay`, { method: 'POST', headers: CONTROL });
     },
   },
   {
@@ -395,8 +395,11 @@ interface Logged {
 let origin = '';
 const server = buildServer();
 
+/** The stand-in server's controls answer only requests that carry this header. */
+const CONTROL = { 'x-orvane-control': '1' };
+
 async function logged(): Promise<Logged[]> {
-  return (await (await fetch(`${origin}/__control/requests`)).json()) as Logged[];
+  return (await (await fetch(`${origin}/__control/requests`, { headers: CONTROL })).json()) as Logged[];
 }
 
 function kindOfValue(v: unknown): string {

@@ -107,6 +107,31 @@ describe('sign-in answers', () => {
     expect(crashRecords.map((c) => c.fatal)).toEqual([false]);
   });
 
+  // The guest sign-in retries on onError: it must hear of every failure, sign-outs included.
+  it.each([
+    ['the first HTTP 401', { status: 401 }, 'error 401 ', 1],
+    ['a repeated HTTP 401', { status: 401 }, 'error 401 ', 0],
+    ['an envelope 401', { body: envelope(401, null, 'Please sign in again') }, 'error 401 ', 1],
+    ['HTTP 403 without an envelope', { status: 403 }, 'error 9999 unknown error', 0],
+    ['HTTP 403 with an envelope', { status: 403, body: envelope(403, null, 'Forbidden') }, 'error 403 Forbidden', 0],
+    ['a transport failure', { fail: new Error('socket hang up') }, 'error 9999 unknown error', 0],
+  ])('a sign-in answered with %s reaches onError once', async (name, answer, heard, signOuts) => {
+    prefs.set('token', '');
+    fakeServer(() => answer);
+    if (name === 'a repeated HTTP 401') {
+      repo.getWallet(() => undefined, () => undefined);
+      await done();
+      logins.count = 0;
+      calls.length = 0;
+    }
+    repo.login({ deviceId: 'd', password: '', userName: '' }, onError, () => calls.push('success'));
+    await done();
+    expect(calls).toEqual([heard]);
+    expect(logins.count).toBe(signOuts);
+    expect(prefs.get('token')).toBe('');
+    expect(prefs.has('user_info')).toBe(false);
+  });
+
   it('after an expiry and a new sign-in, the next expiry leads to the login page again', async () => {
     prefs.set('token', 'first');
     let status = 401;

@@ -26,7 +26,7 @@ import { readList, textOfValue } from '../util/json/json_read';
 import { isJsonObject, JsonTypeError, kindOf, type JsonNumber } from '../util/json/json_value';
 import { SpUtil } from '../util/save/sp_util';
 import { HttpRequest } from './http_request';
-import { failMalformed, Request, type OnError, type Params } from './request';
+import { failMalformed, Request, type OnError, type Params, type RequestOptions } from './request';
 
 export type OnData = (data: unknown) => void;
 export type OnModel<M> = (model: M) => void;
@@ -120,8 +120,13 @@ function setAttributionCustomerId(): void {
 export class RequestRepository {
   // Sign-in, user and settings
 
+  /**
+   * The guest sign-in. Its caller retries on `onError`, so every ending reaches a callback: a
+   * sign-out answer (HTTP or envelope 401, HTTP 403) still opens the login page and then calls
+   * `onError` with that status.
+   */
   login(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
-    Request.post('app/user/login', params, true, onError, signIn(onError, onSuccess));
+    Request.post('app/user/login', params, true, onError, signIn(onError, onSuccess), { settle: true });
   }
 
   thirdLogin(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
@@ -185,8 +190,9 @@ export class RequestRepository {
     Request.post('app/token', { token, timeCity, deviceId }, false, onError, onSuccess);
   }
 
-  getAdStrategy(onError: OnError, onSuccess: OnData): void {
-    Request.get('app/ad/strategy/detail', undefined, false, onError, onSuccess);
+  /** With `settle`, every ending reaches a callback (see `RequestOptions`). */
+  getAdStrategy(onError: OnError, onSuccess: OnData, options?: RequestOptions): void {
+    Request.get('app/ad/strategy/detail', undefined, false, onError, onSuccess, options);
   }
 
   // Home and discovery

@@ -15,7 +15,7 @@ beforeEach(() => {
     zh_HK: { Home: '首頁(港)', 'Only HK': '只有香港' },
     zh_TW: { Home: '首頁', 'Only TW': '只有台灣' },
     en_US: { loading: 'Loading...', Bonus: 'Bonus Coins', '': '', 'Watch ads to earn %s bonus': 'Watch ads to earn %s bonus' },
-    es_ES: { Home: 'Inicio' },
+    es_ES: { Home: 'Inicio', Bonus: 'Monedas de bonificación' },
     he_IL: { Home: 'בית' },
     ja_JP: { Home: 'ホーム' },
     ar_AE: { Home: 'الرئيسية' },
@@ -36,6 +36,8 @@ describe('tr', () => {
     ['zh_CN', 'Only HK', 'Only HK'],
     ['zh_SG', 'Home', '首頁'],
     ['es_MX', 'Home', 'Inicio'],
+    // The language's own table answers before the English one, also for a key both hold.
+    ['es_MX', 'Bonus', 'Monedas de bonificación'],
     ['ja_JP', 'Bonus', 'Bonus Coins'],
     ['ja_JP', 'Guest', 'Guest'],
     ['it_IT', 'Home', 'Home'],

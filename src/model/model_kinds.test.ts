@@ -155,21 +155,25 @@ const MODELS: [string, AnyFromJson, string][] = [
 const FAILS = Symbol('fails');
 const MODEL = Symbol('a model');
 const n = (text: string) => new JsonNumber(text);
-const SENT = ['5', '5.0', '"x"', 'true', '[]', '{}', 'null', undefined] as const;
+// 2^53 + 1, which a double rounds to 2^53, and the last exactly held negative integer.
+const BEYOND = '9007199254740993';
+const EDGE = '-9007199254740991';
+const SENT = ['5', '5.0', '"x"', 'true', '[]', '{}', BEYOND, EDGE, 'null', undefined] as const;
 
 // What each kind holds for each value sent above (undefined: the key is missing).
 const HOLDS: Record<string, unknown[]> = {
-  n: [n('5'), n('5.0'), FAILS, FAILS, FAILS, FAILS, undefined, undefined],
-  n0: [n('5'), n('5.0'), FAILS, FAILS, FAILS, FAILS, n('0'), n('0')],
-  i: [5, FAILS, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
-  t: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, undefined, undefined],
-  t0: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, '', ''],
-  b: [FAILS, FAILS, FAILS, true, FAILS, FAILS, undefined, undefined],
-  a: [n('5'), n('5.0'), 'x', true, [], {}, undefined, undefined],
-  v: ['5', '5.0', 'x', 'true', '[]', '{}', 'null', 'null'],
-  l: [FAILS, FAILS, FAILS, FAILS, [], FAILS, undefined, undefined],
-  L: [FAILS, FAILS, FAILS, FAILS, [], FAILS, undefined, undefined],
-  m: [FAILS, FAILS, FAILS, FAILS, FAILS, MODEL, undefined, undefined],
+  n: [n('5'), n('5.0'), FAILS, FAILS, FAILS, FAILS, n(BEYOND), n(EDGE), undefined, undefined],
+  n0: [n('5'), n('5.0'), FAILS, FAILS, FAILS, FAILS, n(BEYOND), n(EDGE), n('0'), n('0')],
+  // An integer a number could only hold rounded does not read.
+  i: [5, FAILS, FAILS, FAILS, FAILS, FAILS, FAILS, -(2 ** 53 - 1), undefined, undefined],
+  t: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
+  t0: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, FAILS, FAILS, '', ''],
+  b: [FAILS, FAILS, FAILS, true, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
+  a: [n('5'), n('5.0'), 'x', true, [], {}, n(BEYOND), n(EDGE), undefined, undefined],
+  v: ['5', '5.0', 'x', 'true', '[]', '{}', BEYOND, EDGE, 'null', 'null'],
+  l: [FAILS, FAILS, FAILS, FAILS, [], FAILS, FAILS, FAILS, undefined, undefined],
+  L: [FAILS, FAILS, FAILS, FAILS, [], FAILS, FAILS, FAILS, undefined, undefined],
+  m: [FAILS, FAILS, FAILS, FAILS, FAILS, MODEL, FAILS, FAILS, undefined, undefined],
 };
 
 const fields = (table: string) => table.split(' ').map((f) => f.split(':') as [string, string]);

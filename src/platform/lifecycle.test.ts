@@ -105,3 +105,30 @@ describe('native lifecycle (@capacitor/app on Android)', () => {
     }
   });
 });
+
+describe('exitApp', () => {
+  afterEach(() => installLifecycle(plainLifecycle()));
+
+  it.each([
+    ['the platform takes the request', () => Promise.resolve(), false],
+    ['the platform fails', () => Promise.reject(new Error('no activity')), true],
+  ])('never lets the caller go on when %s', async (_label, exit, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const asked: number[] = [];
+    installLifecycle({
+      ...plainLifecycle(),
+      exitApp: (code) => {
+        asked.push(code);
+        return exit();
+      },
+    });
+    let settled = false;
+    void lifecycle.exitApp(3).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await settle();
+    await settle();
+    expect([asked, settled, warn.mock.calls.length > 0]).toEqual([[3], false, warns]);
+  });
+});

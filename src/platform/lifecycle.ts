@@ -13,8 +13,10 @@ export interface LifecyclePort {
   /** Called when the Android back button is pressed; returns the unsubscribe. While any callback
    * is registered the platform's own back handling is off. */
   onBackButton(cb: () => void): () => void;
-  /** Leaves the app. Never rejects; the platform may ignore the exit code. */
-  exitApp(code: number): Promise<void>;
+  /** Leaves the app; the platform may ignore the exit code. Never settles: the platform's exit is
+   * asynchronous and the process is gone after it, so callers must not count on going on. A
+   * failed exit is logged, and the promise does not settle either: the app's flow cannot go on. */
+  exitApp(code: number): Promise<never>;
 }
 
 /** What the platform feeds the port with. */
@@ -32,7 +34,13 @@ export interface LifecycleSink {
 export interface LifecycleImpl {
   watch(sink: LifecycleSink): () => void;
   watchBack(onBack: () => void): () => void;
+  /** Asks the platform to end the process; it may settle before the process is gone. */
   exitApp(code: number): Promise<void>;
+}
+
+/** A promise that never settles: what is left to wait for once the app has left. */
+export function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 /** No platform events; exit does nothing. */
@@ -102,12 +110,13 @@ class Lifecycle implements LifecyclePort {
     };
   }
 
-  async exitApp(code: number): Promise<void> {
+  async exitApp(code: number): Promise<never> {
     try {
       await this.impl.exitApp(code);
     } catch (e) {
       console.warn('exitApp failed:', e);
     }
+    return never();
   }
 
   private startBack(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Style } from '@capacitor/status-bar';
 import { HostBridge, HostError } from './hostBridge';
-import { nativeOrientation, nativeStatusBar } from './native';
+import { nativeOrientation, nativeStatusBar, nativeTextZoom } from './native';
 
 function bridgeAnswering(answer: (channel: string, method: string) => unknown) {
   const bridge = new HostBridge();
@@ -61,5 +61,15 @@ describe('native orientation', () => {
     });
     await expect(nativeOrientation(screen as never, bridge).lockPortrait()).rejects.toMatchObject({ code: 'platform' });
     expect(screen.lock).not.toHaveBeenCalled();
+  });
+});
+
+describe('native text zoom', () => {
+  it('sets the zoom to 1.0 and reports a plugin failure as HostError', async () => {
+    const zoom = { set: vi.fn(() => Promise.resolve()) };
+    await nativeTextZoom(zoom as never).lockToDefault();
+    expect(zoom.set.mock.calls).toEqual([[{ value: 1 }]]);
+    zoom.set.mockRejectedValueOnce(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }));
+    await expect(nativeTextZoom(zoom as never).lockToDefault()).rejects.toMatchObject({ name: 'HostError' });
   });
 });

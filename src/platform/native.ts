@@ -2,12 +2,14 @@
 // Each factory takes its plugins as arguments so it can be exercised with fakes.
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { hostProbes, installConnectivity, kindsFromNetworkStatus, type ConnectivityImpl } from './connectivity';
 import { installCrashlytics, hostCrashlytics } from './crashlytics';
 import { hostAdvertisingId, installDevice, webViewLocale, webViewTimeZone, type DevicePort } from './device';
@@ -19,7 +21,9 @@ import { installOrientation, ORIENTATION_CHANNEL, type OrientationPort } from '.
 import { installPreferences, type KeyValueBackend } from './preferences';
 import { hostSecureBackend, installSecureStore } from './secureStore';
 import { installStatusBar, SYSTEM_BARS_CHANNEL, type StatusBarPort } from './statusBar';
+import { installTextZoom, type TextZoomPort } from './textZoom';
 import { installUrlLauncher, type UrlLauncherPort } from './urlLauncher';
+import { installWebView, nativeWebView } from './webView';
 
 type Listen = Promise<ListenerHandle>;
 
@@ -148,6 +152,11 @@ export function nativeOrientation(screen: typeof ScreenOrientation, bridge: Host
   };
 }
 
+/** The system's font size must not change the layout: text zoom 1.0. */
+export function nativeTextZoom(zoom: typeof TextZoom): TextZoomPort {
+  return { lockToDefault: () => platformCall(() => zoom.set({ value: 1 })) };
+}
+
 export function nativeUrlLauncher(launcher: typeof AppLauncher): UrlLauncherPort {
   return {
     canOpen: async (url) => (await platformCall(() => launcher.canOpenUrl({ url }))).value,
@@ -166,6 +175,8 @@ export async function installNative(): Promise<void> {
   installOrientation(nativeOrientation(ScreenOrientation, hostBridge));
   installStatusBar(nativeStatusBar(StatusBar, hostBridge));
   installUrlLauncher(nativeUrlLauncher(AppLauncher));
+  installTextZoom(nativeTextZoom(TextZoom));
+  installWebView(nativeWebView(Browser));
   installFirebase(hostFirebase(hostBridge));
   installCrashlytics(hostCrashlytics(hostBridge));
   installMeta(hostMeta(hostBridge));

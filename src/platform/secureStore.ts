@@ -5,7 +5,8 @@
 //   "get"    {key}          -> value or null
 //   "set"    {key, value}   -> null
 //   "remove" {key}          -> null
-// In the browser the simulated host answers that channel from memory mirrored to sessionStorage.
+// In the browser the simulated host answers that channel from its keystore stand-in, kept in
+// localStorage under "orvane.secure." (apart from the preferences' "orvane.pref.").
 import { hostBridge, type HostBridgePort } from './hostBridge';
 import { KeyValueStore, memoryBackend, type KeyValueBackend, type PreferencesPort } from './preferences';
 

@@ -33,23 +33,45 @@ afterEach(async () => {
 
 describe('NativeBridge.showAdsConfirm', () => {
   it.each([
-    [99, false],
-    [100, true],
-  ])('after %i refusals the process exits: %s', async (refusals, exits) => {
+    [99, 'confirms'],
+    [100, 'exits'],
+  ] as const)('after %i refusals, 800 ms apart, it %s', async (refusals, outcome) => {
     vi.useFakeTimers();
     let asked = 0;
-    await hostBridge.connect(fakeHost((m) => (m === 'showAdsConfirm' ? ++asked > refusals : null)).plugin);
-    const exit = vi.spyOn(lifecycle, 'exitApp').mockResolvedValue(undefined);
-    const done = NativeBridge.showAdsConfirm();
-    await vi.advanceTimersByTimeAsync(100 * 800);
-    await done;
-    expect(asked).toBe(exits ? 100 : refusals + 1);
-    expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
-    if (exits) expect(exit).toHaveBeenCalledWith(0);
+    // Every third refusal is a failing call: it counts as a refusal too.
+    await hostBridge.connect(
+      fakeHost((m) => {
+        if (m !== 'showAdsConfirm') return null;
+        asked++;
+        if (asked > refusals) return true;
+        if (asked % 3 === 0) throw new Error('form not ready');
+        return false;
+      }).plugin,
+    );
+    // An exit that comes back, as a platform's exit request may: the splash still must not go on.
+    const exit = vi.spyOn(lifecycle, 'exitApp').mockImplementation(() => Promise.resolve(undefined as never));
+    let settled: boolean | 'not yet' = 'not yet';
+    void NativeBridge.showAdsConfirm().then((v) => (settled = v));
+
+    await vi.advanceTimersByTimeAsync(99 * 800 - 1);
+    expect(asked).toBe(99);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toBe(100);
+    // The exit comes at 80 s, not at 79.9 s.
+    await vi.advanceTimersByTimeAsync(700);
+    expect(exit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toBe(100);
+    if (outcome === 'confirms') {
+      expect([settled, exit.mock.calls.length]).toEqual([true, 0]);
+    } else {
+      expect(exit.mock.calls).toEqual([[0]]);
+      expect(settled).toBe('not yet');
+    }
   });
 
-  it('fails when the host has no such method or answers a non-boolean', async () => {
-    await expect(NativeBridge.showAdsConfirm()).rejects.toMatchObject({ code: 'missing' });
+  it('fails when the host answers a non-boolean to canShowAds', async () => {
     await hostBridge.connect(fakeHost(() => 'yes').plugin);
     await expect(NativeBridge.canShowAds()).rejects.toThrow(TypeError);
   });

@@ -7,7 +7,7 @@ import { meta } from '../platform/meta';
 import { AppsflyerService } from './AppsflyerService';
 import { Get, ScreenUtil } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
-import { lifecycle } from '../platform/lifecycle';
+import { lifecycle, never } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { ReportEvent } from './ReportEvent';
 import { LoginDialogPage } from '../ForYou/login_dialog/login_dialog_view';
@@ -254,15 +254,24 @@ export class NativeBridge {
     return asBool('isPrivacyOptionsRequired', await hostBridge.invoke(NATIVE_CHANNEL, 'isPrivacyOptionsRequired'));
   }
 
-  /** Asks for consent up to 100 times, 800 ms apart; without it the process exits. */
+  /**
+   * True once the host confirms. It asks up to 100 times, waiting 800 ms after each refusal; a
+   * failed or non-boolean answer counts as a refusal. Without consent the app leaves 80 s after
+   * the first question and the promise never settles, so nothing after it runs.
+   */
   static async showAdsConfirm(): Promise<boolean> {
     for (let attempt = 0; attempt < 100; attempt++) {
-      const answer = asBool('showAdsConfirm', await hostBridge.invoke(NATIVE_CHANNEL, 'showAdsConfirm'));
+      let answer = false;
+      try {
+        answer = asBool('showAdsConfirm', await hostBridge.invoke(NATIVE_CHANNEL, 'showAdsConfirm'));
+      } catch (e) {
+        console.log(`showAdsConfirm failed: ${(e as Error)?.message ?? String(e)}`);
+      }
       if (answer) return true;
       await wait(800);
     }
-    lifecycle.exitApp(0);
-    return false;
+    await lifecycle.exitApp(0);
+    return never();
   }
 
   static popupReset(): void {

@@ -137,12 +137,14 @@ describe('readInt and readNum', () => {
   it.each([
     ['5', 5],
     ['-3', -3],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['-9007199254740991', -(2 ** 53 - 1)],
     ['null', undefined],
   ])('readInt accepts %s', (text, expected) => {
     expect(readInt(decodeJson(text), 'f')).toBe(expected);
   });
 
-  it.each(['2.0', '2e0', '4.5', '"2"', 'true', '[]', '{}'])('readInt rejects %s', (text) => {
+  it.each(['2.0', '2e0', '4.5', '"2"', 'true', '[]', '{}', '9007199254740992', '-9007199254740993', '12345678901234567890123'])('readInt rejects %s', (text) => {
     expect(() => readInt(decodeJson(text), 'AdRewardConfig.adsPerReward')).toThrow(JsonTypeError);
   });
 

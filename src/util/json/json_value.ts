@@ -128,10 +128,17 @@ export function readNum(value: unknown, where = 'value'): JsonNumber | undefined
   throw new JsonTypeError(where, 'a number', kindOf(value));
 }
 
-/** An integer written without fraction or exponent: 2.0 is rejected. Null and absent give undefined. */
+/**
+ * An integer written without fraction or exponent: 2.0 is rejected, and so is one beyond
+ * ±(2^53 - 1), which a number could only hold rounded. Null and absent give undefined.
+ */
 export function readInt(value: unknown, where = 'value'): number | undefined {
   if (value === null || value === undefined) return undefined;
-  if (value instanceof JsonNumber && value.isInteger) return value.value;
+  if (value instanceof JsonNumber && value.isInteger) {
+    // Every integer beyond the safe range converts to one of at least 2^53 in magnitude.
+    if (Number.isSafeInteger(value.value)) return value.value;
+    throw new JsonTypeError(where, 'an integer within ±(2^53 - 1)', 'a larger integer');
+  }
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new JsonTypeError(where, 'an integer', kindOf(value));
 }
