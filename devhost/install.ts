@@ -42,6 +42,8 @@ export interface HostApi {
 declare global {
   interface Window {
     __host?: HostApi;
+    /** Set by a test before the page loads: runs with the host before the app starts. */
+    __hostSetup?: (host: HostApi) => void;
   }
 }
 
@@ -98,6 +100,7 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   installCrashlytics(hostCrashlytics(hostBridge));
   installMeta(hostMeta(hostBridge));
   window.__host = hostApi(host);
+  window.__hostSetup?.(window.__host);
   const panel = options.panel ?? devPanelWanted(window.location.search);
   if (panel) host.own(mountDevPanel(host));
   current = host;

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectShell, resetServer } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
 
 type Win = { __app: { setLanguage(l: string, c: string): void }; __host: { send(c: string, m: string, a: unknown): Promise<unknown> } };
 
@@ -7,7 +10,7 @@ const setLanguage = (page: Page, l: string, c: string) =>
 
 test('switching the locale re-renders the visible texts and lays Arabic out right to left', async ({ page }) => {
   await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expectShell(page);
   await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null));
   const title = page.getByTestId('bonus-page').getByRole('heading');
   await expect(title).toHaveText('Bonus History');
@@ -26,7 +29,7 @@ test('switching the locale re-renders the visible texts and lays Arabic out righ
   // The choice survives a restart.
   await setLanguage(page, 'zh', 'TW');
   await page.reload();
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expectShell(page);
   await expect(async () => {
     await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null));
   }).toPass();

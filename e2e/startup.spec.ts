@@ -1,51 +1,110 @@
 import { expect, test } from '@playwright/test';
+import { appToHost, expectShell, fault, hostCalls, resetServer, serverPaths, serverRequests, type Win } from './support';
 
-type Call = { dir: string; channel: string; method: string; args: unknown };
+test.beforeEach(async ({ request }) => resetServer(request));
 
-async function hostCalls(page: import('@playwright/test').Page): Promise<Call[]> {
-  return page.evaluate(() => (window as unknown as { __host: { calls(): Call[] } }).__host.calls());
-}
+test.describe('a newcomer on a Portuguese (Brazil) phone', () => {
+  test.use({ locale: 'pt-BR' });
 
-test('the app starts, tells the host its ids and opens a record page on a host command', async ({ page }) => {
-  await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('first-page')).toHaveText('Orvane TV');
+  test('goes from the splash through consent and a guest sign-in to the shell in pt_PT', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      let asked = 0;
+      (window as unknown as Win).__hostSetup = (host) => {
+        host.setAnswer('com.example/native', 'canShowAds', false);
+        // Refused twice, then given.
+        host.setAnswer('com.example/native', 'showAdsConfirm', () => ++asked > 2);
+      };
+    });
+    await page.goto('/?devpanel=0');
+    const logo = page.getByTestId('splash-logo');
+    await expect(logo).toBeVisible();
+    // The logo fades from 0.9 to 1.
+    await expect.poll(async () => Number(await logo.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
 
-  await expect
-    .poll(async () => (await hostCalls(page)).filter((c) => c.dir === 'app->host').map((c) => c.method))
-    .toEqual(expect.arrayContaining(['SessionId', 'DeviceId']));
-  const calls = await hostCalls(page);
-  const session = calls.find((c) => c.method === 'SessionId')!;
-  const deviceId = calls.find((c) => c.method === 'DeviceId')!;
-  expect(session.channel).toBe('com.example/native');
-  const id = (deviceId.args as { deviceId: string }).deviceId;
-  expect(id).not.toBe('');
-  expect((session.args as { sessionId: string }).sessionId).toMatch(new RegExp(`^\\d{13}_${id}$`));
-  // SessionId goes out before DeviceId.
-  expect(calls.indexOf(session)).toBeLessThan(calls.indexOf(deviceId));
+    await expectShell(page);
+    await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
 
-  const answer = await page.evaluate(() =>
-    (window as unknown as { __host: { send(c: string, m: string, a: unknown): Promise<unknown> } }).__host.send(
-      'com.example/native',
-      '-toBonusPage',
-      null,
-    ),
-  );
-  expect(answer).toBeNull();
-  await expect(page.getByTestId('bonus-page')).toBeVisible();
+    const app = await appToHost(page);
+    expect(app.filter((m) => m === 'showAdsConfirm')).toHaveLength(3);
+    expect(app.indexOf('SessionId')).toBeLessThan(app.indexOf('DeviceId'));
 
-  // The hardware back closes the top route.
-  await page.evaluate(() => (window as unknown as { __host: { back(): void } }).__host.back());
-  await expect(page.getByTestId('bonus-page')).toHaveCount(0);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+    const paths = await serverPaths(request);
+    const order = ['POST app/user/login', 'GET app/lang/', 'PUT app/user/language'].map((p) => paths.indexOf(p));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(paths).toEqual(expect.arrayContaining(['POST app/user/topics', 'POST app/bonus/loginGetBalance']));
+    const put = (await serverRequests(request)).find((r) => r.path.includes('app/user/language'))!;
+    expect(put.headers.lang).toBe('pt_PT');
+    expect(await page.evaluate(() => localStorage.getItem('orvane.pref.language'))).toContain('"language":"pt"');
+  });
 });
 
-test('a device without any network still reaches the first page', async ({ page }) => {
+test('a second start with the stored token goes straight to the shell', async ({ page, request }) => {
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  const before = (await serverPaths(request)).filter((p) => p === 'POST app/user/login').length;
+  await page.reload();
+  await expectShell(page);
+  const after = (await serverPaths(request)).filter((p) => p === 'POST app/user/login').length;
+  expect(after).toBe(before);
+  const sessions = (await hostCalls(page)).filter((c) => c.method === 'SessionId');
+  expect(sessions.length).toBeGreaterThan(0);
+});
+
+test('a sign-in that fails three times is retried every second until the shell opens', async ({ page, request }) => {
+  await fault(request, { path: 'app/user/login', status: 500, times: 3 });
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  const logins = (await serverRequests(request)).filter((r) => r.path.endsWith('app/user/login'));
+  expect(logins).toHaveLength(4);
+});
+
+test('a signed-out answer leads to the login page', async ({ page, request }) => {
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  await fault(request, { path: '*', code: 401, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+});
+
+test('consent refused a hundred times leaves the app', async ({ page }) => {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    (window as unknown as Win).__hostSetup = (host) => {
+      host.setAnswer('com.example/native', 'canShowAds', false);
+      host.setAnswer('com.example/native', 'showAdsConfirm', false);
+    };
+  });
+  await page.goto('/?devpanel=0');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.clock.runFor(2_100);
+  await page.clock.runFor(79_000);
+  await expect(page.getByText(/App exited/)).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  await expect(page.getByText('App exited (code 0)')).toBeVisible();
+  const asked = (await appToHost(page)).filter((m) => m === 'showAdsConfirm');
+  expect(asked).toHaveLength(100);
+  expect(await page.getByTestId('home-tab-shell').count()).toBe(0);
+});
+
+test('a device without any network still shows the splash', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  const sdk = await page.evaluate(() => (window as unknown as { __host: { sdk(): Array<{ sdk: string; method: string }> } }).__host.sdk());
-  // The start-up ran its platform steps through to the orientation lock.
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  const sdk = await page.evaluate(() => (window as unknown as Win).__host.sdk());
   const steps = sdk.map((c) => `${c.sdk}.${c.method}`);
   expect(steps).toEqual(expect.arrayContaining(['statusBar.setStyle', 'orientation.lockPortrait']));
   expect(steps.indexOf('statusBar.setStyle')).toBeLessThan(steps.indexOf('orientation.lockPortrait'));
+});
+
+test('a host command opens a record page over the shell and the back button closes it', async ({ page }) => {
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  expect(await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null))).toBeNull();
+  await expect(page.getByTestId('bonus-page')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Win).__host.back());
+  await expect(page.getByTestId('bonus-page')).toHaveCount(0);
+  // The shell itself stays on the back button.
+  await page.evaluate(() => (window as unknown as Win).__host.back());
+  await expectShell(page);
 });

@@ -12,10 +12,12 @@ import { ReportEvent } from '../util/ReportEvent';
 import { SpUtil } from '../util/save/sp_util';
 import { VpnCheck } from '../util/VpnCheck';
 import { AppManager } from './AppManager';
-import { FirstPage } from './first_page';
+import { SplashBinding } from '../ui/splash_page/splash_binding';
+import { SplashPage } from '../ui/splash_page/splash_page';
 
 export const appTheme = {
-  fontFamily: 'AlibabaPuHuiTi',
+  // The design font first; the device's own sans-serif where it is not installed.
+  fontFamily: "'AlibabaPuHuiTi', system-ui, Roboto, 'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans Arabic', 'Liberation Sans', sans-serif",
   primaryColor: '#FFFFFF',
   background: '#111118',
   appBarBackground: '#FFFFFF',
@@ -123,7 +125,8 @@ export function MyApp() {
 
   return (
     <GetApp
-      home={() => <FirstPage />}
+      home={() => <SplashPage />}
+      initialBinding={SplashBinding.dependencies}
       translations={Messages.keys}
       locale={LocaleOptions.getDefault()}
       fallbackLocale={{ languageCode: 'en', countryCode: 'US' }}

@@ -166,12 +166,12 @@ export class RequestRepository {
   }
 
   /** The language travels in the "lang" header. */
-  putLanguage(onError: OnError, onSuccess: OnData): void {
-    Request.put('app/user/language', undefined, false, onError, onSuccess);
+  putLanguage(onError: OnError, onSuccess: OnData, options?: RequestOptions): void {
+    Request.put('app/user/language', undefined, false, onError, onSuccess, options);
   }
 
-  getLang(onError: OnError, onSuccess: OnModel<LanguageRemoteModel[]>): void {
-    Request.get('app/lang/', undefined, false, onError, list(LanguageRemoteModel.fromJson, onError, onSuccess));
+  getLang(onError: OnError, onSuccess: OnModel<LanguageRemoteModel[]>, options?: RequestOptions): void {
+    Request.get('app/lang/', undefined, false, onError, list(LanguageRemoteModel.fromJson, onError, onSuccess), options);
   }
 
   getFireBaseSubscribe(onError: OnError, onSuccess: OnModel<SubscribeModel[]>): void {

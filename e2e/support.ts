@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:8787';
+const CONTROL = { 'x-orvane-control': '1' };
+
+export type Call = { dir: string; channel: string; method: string; args: unknown; answer?: unknown };
+export type ServerRequest = { seq: number; method: string; path: string; query: Record<string, unknown>; headers: Record<string, unknown>; body: unknown };
+
+type HostApi = {
+  calls(): Call[];
+  sdk(): Array<{ sdk: string; method: string; args: unknown }>;
+  send(c: string, m: string, a?: unknown): Promise<unknown>;
+  setAnswer(c: string, m: string, v: unknown): void;
+  setPreference(k: string, v: string | null): void;
+  back(): void;
+};
+export type Win = { __host: HostApi; __hostSetup?: (host: HostApi) => void };
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${API}/__control/reset`, { headers: CONTROL })).ok()).toBe(true);
+}
+
+export async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  expect((await request.post(`${API}/__control/fault`, { headers: CONTROL, data: body })).ok()).toBe(true);
+}
+
+export async function serverRequests(request: APIRequestContext): Promise<ServerRequest[]> {
+  const res = await request.get(`${API}/__control/requests`, { headers: CONTROL });
+  return (await res.json()) as ServerRequest[];
+}
+
+/** Paths the stand-in saw, without the prefix ("app/user/login"). */
+export async function serverPaths(request: APIRequestContext): Promise<string[]> {
+  return (await serverRequests(request)).map((r) => `${r.method} ${r.path.replace(/^\/orvaneTv\//, '').split('?')[0]}`);
+}
+
+export function hostCalls(page: Page): Promise<Call[]> {
+  return page.evaluate(() => (window as unknown as Win).__host.calls());
+}
+
+export async function appToHost(page: Page): Promise<string[]> {
+  return (await hostCalls(page)).filter((c) => c.dir === 'app->host').map((c) => c.method);
+}
+
+/** The shell with its five tabs is on screen. */
+export async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab')).toHaveCount(5);
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../../widget/tab_placeholder';
+
+export function MinePage() {
+  return <TabPlaceholder title="Profile" testId="profile-tab" />;
+}

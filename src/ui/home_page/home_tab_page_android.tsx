@@ -1,0 +1,181 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityPage } from '../../Home/home_new/activity/activity_view';
+import { HomeMainPagePage } from '../../Home/home_new/home_main_page/home_main_page_view';
+import { ForYouPage } from '../../ForYou/for_you/for_you_view';
+import { isRtl, ScreenUtil, tr, useBackHandler, useController, useGet, useLocale } from '../../kit';
+import { MinePage } from '../../Profile/mine/mine_view';
+import { MyListNewPage } from '../my_list/my_list_new_view';
+import { TAB_ANIMATION_MS } from './home_tab_logic';
+import { HomeTabOptionsState } from './home_tab_state';
+
+const BAR_BACKGROUND = '#101010';
+const UNSELECTED = '#757679';
+const SELECTED = '#FFFFFF';
+
+interface TabItem {
+  label: string;
+  off: string;
+  on: string;
+}
+
+const ITEMS: readonly (TabItem | null)[] = [
+  { label: 'Home', off: 'assets/images/Home-off.png', on: 'assets/images/Home-on.png' },
+  { label: 'For You', off: 'assets/images/ForYou-off.png', on: 'assets/images/ForYou-on.png' },
+  null,
+  { label: 'My List', off: 'assets/images/MyList-off.png', on: 'assets/images/MyList-on.png' },
+  { label: 'Profile', off: 'assets/images/Profile-off.png', on: 'assets/images/Profile-on.png' },
+];
+
+const PAGES: readonly (() => ReactNode)[] = [
+  () => <HomeMainPagePage />,
+  () => <ForYouPage />,
+  () => <ActivityPage />,
+  () => <MyListNewPage />,
+  () => <MinePage />,
+];
+
+function Badge({ count }: { count: number }) {
+  const w = ScreenUtil.w;
+  return (
+    <div
+      data-testid="activity-badge"
+      style={{
+        position: 'absolute',
+        bottom: `calc(100% + ${w(25) - w(38)}px)`,
+        left: '50%',
+        transform: 'translateX(-10%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(2),
+        padding: `${w(3)}px ${w(8)}px`,
+        borderRadius: 50,
+        background: '#F83D51',
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+      }}
+    >
+      <img src="assets/images/ic_jinbi_small.png" alt="" width={w(12)} height={w(12)} />
+      <span style={{ color: '#FFFFFF', fontSize: w(12), fontWeight: 700, lineHeight: 1 }}>{`+${count}`}</span>
+    </div>
+  );
+}
+
+/** The five-tab shell: the tab pages over the bottom navigation bar. */
+export function HomeTabPageAndroid() {
+  const get = useGet();
+  const [state] = useState(() => new HomeTabOptionsState(get));
+  const locale = useLocale();
+  useController(state.logic);
+  useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
+  // The shell neither closes nor leaves the app on the system back.
+  useBackHandler(() => undefined);
+
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const index = state.currentIndex;
+  // Tab pages are built on their first visit and then kept.
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  useEffect(() => {
+    if (!visited.includes(index)) setVisited([...visited, index]);
+  }, [index, visited]);
+
+  const w = ScreenUtil.w;
+  const pageDir = isRtl(locale) ? 'rtl' : 'ltr';
+  const badge = state.logic.noticeBadgeCount;
+
+  return (
+    <div data-testid="home-tab-shell" dir="ltr" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#111118' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            width: `${PAGES.length * 100}%`,
+            transform: `translateX(-${(index * 100) / PAGES.length}%)`,
+            transition: `transform ${TAB_ANIMATION_MS}ms ease`,
+          }}
+        >
+          {PAGES.map((page, i) => (
+            <div
+              key={i}
+              dir={pageDir}
+              data-tab-index={i}
+              aria-hidden={i !== index}
+              style={{ position: 'relative', width: `${100 / PAGES.length}%`, height: '100%', overflow: 'hidden', visibility: i === index ? undefined : 'hidden' }}
+            >
+              {(visited.includes(i) || i === index) && page()}
+            </div>
+          ))}
+        </div>
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          background: BAR_BACKGROUND,
+          height: w(56),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          flexShrink: 0,
+          boxSizing: 'content-box',
+        }}
+      >
+        {ITEMS.map((item, i) => {
+          const selected = i === index;
+          const color = selected ? SELECTED : UNSELECTED;
+          return (
+            <button
+              key={i}
+              role="tab"
+              aria-selected={selected}
+              aria-label={item ? tr(item.label) : tr('Earn Rewards')}
+              data-testid={`tab-${i}`}
+              onClick={() => state.onTap(i)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                padding: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color,
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              {item ? (
+                <>
+                  <img src={selected ? item.on : item.off} alt="" width={w(22)} height={w(22)} style={{ display: 'block', marginBottom: w(2) }} />
+                  <span style={{ fontSize: w(12), lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {tr(item.label)}
+                  </span>
+                </>
+              ) : (
+                <>
+                  <span style={{ position: 'relative', display: 'block', width: w(37), height: w(38), background: BAR_BACKGROUND, marginTop: -w(14) }}>
+                    <img src="assets/images/main/gift_jump.gif" alt="" width={w(37)} height={w(38)} style={{ display: 'block' }} />
+                    {badge > 0 && <Badge count={badge} />}
+                  </span>
+                  <span style={{ fontSize: w(12), lineHeight: 1.2, minHeight: '1.2em', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {tr('')}
+                  </span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppManager } from '../../app/AppManager';
+import { Get, resetKitForTests, scopedGet } from '../../kit';
+import { EventBus } from '../../widget/EventBus';
+import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
+import { HomeTabOptionsState } from './home_tab_state';
+
+type Cb = { onError: (code: number, msg: string) => void; onSuccess: (v: unknown) => void };
+
+const h = vi.hoisted(() => ({
+  requests: [] as string[],
+  pending: new Map<string, Cb[]>(),
+  host: [] as string[],
+  prefs: new Map<string, string>(),
+  bonus: [] as string[],
+}));
+
+vi.mock('../../http/request_repository', () => {
+  const RequestRepository = function (this: object) {
+    return new Proxy(this, {
+      get: (_t, name: string) =>
+        (...args: unknown[]) => {
+          h.requests.push(name);
+          const [onError, onSuccess] = args.slice(-2) as [Cb['onError'], Cb['onSuccess']];
+          const list = h.pending.get(name) ?? [];
+          list.push({ onError, onSuccess });
+          h.pending.set(name, list);
+        },
+    });
+  };
+  return { RequestRepository };
+});
+vi.mock('../../platform/hostBridge', () => ({
+  hostBridge: {
+    invoke: async (channel: string, method: string, args: unknown) => {
+      h.host.push(`${channel.split('/')[0]} ${method}${args && typeof args === 'object' && 'position' in args ? ` ${JSON.stringify(args)}` : ''}`);
+      return method === 'showCustomizationDialog' ? false : null;
+    },
+    setHandler: () => undefined,
+  },
+}));
+vi.mock('../../util/save/sp_util', () => ({
+  SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', putStringInfo: (k: string, v: string) => void h.prefs.set(k, v) },
+}));
+vi.mock('../../util/locale_util', () => ({ LocaleOptions: { getDefaultStr: () => 'en_US' } }));
+vi.mock('../../Home/home_new/BonusDialog', () => ({
+  BonusDialog: { showUpdateBonusDialog: async (text: string) => void h.bonus.push(text) },
+}));
+vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+
+const placements = () => h.host.filter((c) => c.includes('showCustomizationDialog'));
+const answer = (name: string, value: unknown) => h.pending.get(name)?.shift()?.onSuccess(value);
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+let clock = 0;
+let state: HomeTabOptionsState;
+
+function restart(): void {
+  state.dispose();
+  Get.delete(HomeTabLogic);
+  state = start();
+}
+
+function start(): HomeTabOptionsState {
+  const s = new HomeTabOptionsState(scopedGet(undefined), () => clock);
+  s.initState();
+  return s;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKitForTests();
+  EventBus.resetForTests();
+  AppManager.resetForTests();
+  h.requests.length = 0;
+  h.pending.clear();
+  h.host.length = 0;
+  h.prefs.clear();
+  h.bonus.length = 0;
+  clock = 10_000;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  state = start();
+});
+
+afterEach(() => {
+  state.dispose();
+  resetKitForTests();
+  vi.useRealTimers();
+});
+
+describe('shell start', () => {
+  it('starts the signed-in services, sends the cold-start report once and asks for placement 1 at timing 9', async () => {
+    await flush();
+    expect(h.requests).toEqual(
+      expect.arrayContaining(['getFireBaseSubscribe', 'getAdStrategy', 'getActivityNoticeNumber', 'postLoginGetBalance', 'reportNew', 'report']),
+    );
+    expect(placements()).toEqual(['com.example showCustomizationDialog {"position":1,"triggerTiming":9,"lang":"en_US"}']);
+    expect(h.host).toEqual(expect.arrayContaining(['com.example popupReset', 'com.example SessionId', 'com.example pushToken']));
+    expect(AppManager.instance.appStartPending).toBe(false);
+  });
+
+  it.each([
+    ['expired', '2000-01-01 00:00:00', '1'],
+    ['missing', '', ''],
+    ['fresh with 0', '2999-01-01 00:00:00', '0'],
+    ['fresh with 1', '2999-01-01 00:00:00', '1'],
+  ])('sends exactly one login-bonus request with a %s cache', (_, expiry, key) => {
+    h.requests.length = 0;
+    h.prefs.set('isRefreshBenefitPackage', expiry);
+    h.prefs.set('isBenefitPackageKey', key);
+    restart();
+    expect(h.requests.filter((r) => r === 'postLoginGetBalance')).toHaveLength(1);
+  });
+
+  it('shows the login-bonus pop-up with "+" and the amount only when the answer says so', () => {
+    answer('postLoginGetBalance', { isPopUp: true });
+    restart();
+    answer('postLoginGetBalance', { isPopUp: false, bonusNum: 30 });
+    restart();
+    answer('postLoginGetBalance', { isPopUp: true, bonusNum: 30 });
+    expect(h.bonus).toEqual(['+0', '+30']);
+  });
+});
+
+describe('tab taps', () => {
+  it('ignores a tap within 500 ms of the start or of the last accepted tap', () => {
+    clock += 499;
+    state.onTap(3);
+    expect(state.currentIndex).toBe(0);
+    clock += 1;
+    state.onTap(3);
+    expect(state.currentIndex).toBe(3);
+    clock += 499;
+    state.onTap(4);
+    expect(state.currentIndex).toBe(3);
+  });
+
+  it('plays the feed on For You, asks for its placement and recommendations, and sends no "toBack"', async () => {
+    const toBack = vi.fn();
+    EventBus.on('toBack', toBack);
+    h.host.length = 0;
+    clock += 600;
+    state.onTap(1);
+    await flush();
+    expect(placements()).toEqual(['com.example showCustomizationDialog {"position":2,"triggerTiming":3,"lang":"en_US"}']);
+    expect(h.host).toContain('com.native_view.ForYouVideoListState -startVideo');
+    expect(h.requests).toContain('getRecommend');
+    vi.advanceTimersByTime(2000);
+    expect(toBack).not.toHaveBeenCalled();
+    // Leaving For You pauses it.
+    clock += 600;
+    state.onTap(0);
+    await flush();
+    expect(h.host).toContain('com.native_view.ForYouVideoListState -pauseVideo');
+  });
+
+  it('clears the badge on Activity, emits "refreshActivity" at once and "toBack" a second later', () => {
+    state.logic.noticeBadgeCount = 5;
+    const seen: string[] = [];
+    EventBus.on('refreshActivity', () => seen.push('refreshActivity'));
+    EventBus.on('toBack', () => seen.push('toBack'));
+    clock += 600;
+    state.onTap(2);
+    expect(state.logic.noticeBadgeCount).toBe(0);
+    expect(seen).toEqual(['refreshActivity']);
+    vi.advanceTimersByTime(999);
+    expect(seen).toEqual(['refreshActivity']);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['refreshActivity', 'toBack']);
+  });
+
+  it('switches on "selectActivity" without a placement pop-up or a badge change', () => {
+    state.logic.noticeBadgeCount = 5;
+    const refresh = vi.fn();
+    EventBus.on('refreshActivity', refresh);
+    h.host.length = 0;
+    EventBus.emit('selectActivity');
+    expect([state.currentIndex, state.logic.selectedIndex.value, state.logic.noticeBadgeCount]).toEqual([2, 2, 5]);
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(placements()).toEqual([]);
+    EventBus.emit('selectThird');
+    expect(state.currentIndex).toBe(3);
+  });
+
+  it('reloads the Home categories and banners on the first Home tap after a language change only', () => {
+    AppManager.instance.homeTabsNeedRefresh = true;
+    clock += 600;
+    state.onTap(0);
+    expect(h.requests.filter((r) => r === 'getType')).toHaveLength(1);
+    clock += 600;
+    state.onTap(0);
+    expect(h.requests.filter((r) => r === 'getType')).toHaveLength(1);
+  });
+
+  it('asks for the My List placement twice on a switch and once on a repeated tap', () => {
+    h.host.length = 0;
+    clock += 600;
+    state.onTap(3);
+    expect(placements()).toHaveLength(2);
+    clock += 600;
+    state.onTap(3);
+    expect(placements()).toHaveLength(3);
+  });
+
+  it('asks the profile view to reload on Profile, registering its controller when needed', async () => {
+    clock += 600;
+    state.onTap(4);
+    await flush();
+    expect(h.host).toContain('com.native_view.ProfilePageState -refreshCommand');
+  });
+});
+
+describe('shell disposal', () => {
+  it('removes only its own bus listeners and stops its delayed "toBack"', () => {
+    const other = vi.fn();
+    EventBus.on('selectThird', other);
+    const toBack = vi.fn();
+    EventBus.on('toBack', toBack);
+    clock += 600;
+    state.onTap(3);
+    state.dispose();
+    Get.delete(HomeTabLogic);
+    EventBus.emit('selectThird');
+    vi.advanceTimersByTime(2000);
+    expect(other).toHaveBeenCalledOnce();
+    expect(state.currentIndex).toBe(3);
+    expect(toBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('badgeCountOf', () => {
+  it.each([
+    ['', 3, 0],
+    [5, 0, 5],
+    ['5', 2, 2],
+    [null, 2, 2],
+    [1.5, 2, 2],
+  ])('%j after %j gives %j', (data, previous, count) => {
+    expect(badgeCountOf(data, previous)).toBe(count);
+  });
+});

@@ -1,0 +1,160 @@
+import { AppManager } from '../../app/AppManager';
+import { FOR_YOU_VIEW_CHANNEL, ForYouLogic, ForYouState } from '../../ForYou/for_you/for_you_logic';
+import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
+import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
+import { Emitter } from '../../kit/emitter';
+import type { ScopedGet } from '../../kit';
+import { hostBridge } from '../../platform/hostBridge';
+import { MineLogic } from '../../Profile/mine/mine_logic';
+import { LocaleOptions } from '../../util/locale_util';
+import { NativeBridge } from '../../util/NativeBridge';
+import { ReportEvent } from '../../util/ReportEvent';
+import { SpUtil } from '../../util/save/sp_util';
+import { VpnCheck } from '../../util/VpnCheck';
+import { EventBus } from '../../widget/EventBus';
+import { MyListHistoryPageController, MyListNewTabPageController } from '../my_list/my_list_controllers';
+import { HomeTabLogic, TAB_COUNT, TAB_PLACEMENTS, TabController, requestPlacement } from './home_tab_logic';
+
+/** Taps closer together than this to the last accepted one are ignored. */
+export const TAP_DEBOUNCE_MS = 500;
+const TO_BACK_MS = 1000;
+
+/** The shell page's state: the selected tab, the tap rules and what the shell starts and stops. */
+export class HomeTabOptionsState {
+  currentIndex = 0;
+  lastTapTime: number;
+  readonly logic: HomeTabLogic;
+  readonly reportEvent = new ReportEvent();
+  /** Notifies the page to rebuild. */
+  readonly changes = new Emitter();
+  readonly #releases: (() => void)[] = [];
+  #disposed = false;
+
+  constructor(
+    private readonly get: ScopedGet,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.lastTapTime = now();
+    this.logic = get.put(new HomeTabLogic());
+  }
+
+  initState(): void {
+    void this.getNetKind();
+    NativeBridge.init((method, args) => console.log('Native event => ', method, args), {
+      onOrderLink: (orderId) => console.log('收到 orderId: ', orderId),
+    });
+    void NativeBridge.sendMessageToNative('SessionId', { sessionId: AppManager.instance.sessionId }).then(() =>
+      NativeBridge.sendMessageToNative('pushToken', {
+        token: SpUtil.getStringInfo('token'),
+        lang: LocaleOptions.getDefaultStr(),
+        deviceId: SpUtil.getStringInfo('deviceId'),
+      }),
+    );
+    const app = AppManager.instance;
+    if (app.appStartPending) {
+      this.reportEvent.reportNew('app_start', { app_code_start: 'icon' });
+      app.appStartPending = false;
+    }
+    this.#releases.push(
+      EventBus.on('selectThird', () => this.switchTo(3)),
+      EventBus.on('selectActivity', () => {
+        this.switchTo(2);
+        EventBus.emit('refreshActivity');
+      }),
+      EventBus.on('selectForYou', () => {
+        this.switchTo(1);
+        this.refreshRemand();
+      }),
+    );
+    this.lastTapTime = this.now();
+    const tabs = new TabController(TAB_COUNT);
+    this.logic.tabController = tabs;
+    this.reportEvent.report('activate', {});
+    this.#releases.push(
+      tabs.addListener(() => {
+        if (tabs.index !== this.logic.selectedIndex.value) this.forYouChange();
+        this.logic.selectedIndex.value = tabs.index;
+      }),
+    );
+  }
+
+  /** After the first frame: the platform's tracking authorization (Android does not support it). */
+  afterFirstFrame(): void {
+    console.log('app tracking authorization: notSupported');
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    for (const release of this.#releases.splice(0)) release();
+    this.logic.tabController?.dispose();
+  }
+
+  async getNetKind(): Promise<void> {
+    AppManager.instance.networkType = await VpnCheck.getNetworkTypeString();
+  }
+
+  /** A switch asked for by another part of the app: no placement pop-up, no tap time. */
+  switchTo(index: number): void {
+    if (this.#disposed) return;
+    this.logic.tabController?.animateTo(index);
+    this.currentIndex = index;
+    this.changes.emit();
+  }
+
+  /** Plays the For You feed while its tab is selected and pauses it otherwise. */
+  forYouChange(): void {
+    const method = this.logic.tabController?.index === 1 ? '-startVideo' : '-pauseVideo';
+    hostBridge.invoke(FOR_YOU_VIEW_CHANNEL, method).catch(() => undefined);
+  }
+
+  onTap(i: number): void {
+    if (this.#disposed) return;
+    const now = this.now();
+    if (now - this.lastTapTime < TAP_DEBOUNCE_MS) return;
+    if (i !== this.currentIndex) {
+      this.logic.tabController?.animateTo(i);
+      const [position, timing] = TAB_PLACEMENTS[i];
+      requestPlacement(position, timing);
+    }
+    if (i === 2) {
+      this.logic.noticeBadgeCount = 0;
+      this.logic.update();
+    }
+    this.currentIndex = i;
+    this.lastTapTime = now;
+    this.changes.emit();
+    if (i !== 1) this.logic.timeout(() => EventBus.emit('toBack'), TO_BACK_MS);
+    const app = AppManager.instance;
+    if (i === 0 && app.homeTabsNeedRefresh) {
+      app.homeTabsNeedRefresh = false;
+      this.refreshTab();
+    }
+    if (i === 1) this.refreshRemand();
+    if (i === 2) EventBus.emit('refreshActivity');
+    if (i === 4) this.getWallet();
+    if (i === 3) this.refreshMyList();
+  }
+
+  refreshTab(): void {
+    const home = this.get.isRegistered(HomeMainPageLogic) ? this.get.find(HomeMainPageLogic) : this.get.put(new HomeMainPageLogic());
+    home.getType();
+    if (this.get.isRegistered(HomeNewLogic)) this.get.find(HomeNewLogic).getBanner();
+  }
+
+  refreshRemand(): void {
+    const forYou = this.get.isRegistered(ForYouLogic) ? this.get.find(ForYouLogic) : this.get.put(new ForYouLogic(new ForYouState()));
+    forYou.getRecommend();
+  }
+
+  refreshMyList(): void {
+    if (this.get.isRegistered(MyListHistoryPageController)) this.get.find(MyListHistoryPageController).onLoadRefresh();
+    if (this.get.isRegistered(MyListNewTabPageController)) this.get.find(MyListNewTabPageController).onLoadRefresh();
+    const [position, timing] = TAB_PLACEMENTS[3];
+    requestPlacement(position, timing);
+  }
+
+  getWallet(): void {
+    const mine = this.get.isRegistered(MineLogic) ? this.get.find(MineLogic) : this.get.put(new MineLogic());
+    mine.getWallet();
+  }
+}
