@@ -113,3 +113,32 @@ describe('initDeviceId', () => {
     expect(host.calls).toEqual([]);
   });
 });
+
+describe('the root view', () => {
+  it('reports a hot start when the platform sends the app to the background and back', async () => {
+    vi.useFakeTimers();
+    const { render, act } = await import('@testing-library/react');
+    const { installLifecycle, plainLifecycle } = await import('../platform/lifecycle');
+    const { MyApp } = await import('./my_app');
+    let sink: Parameters<ReturnType<typeof plainLifecycle>['watch']>[0] | undefined;
+    installLifecycle({ ...plainLifecycle(), watch: (s) => ((sink = s), () => undefined) });
+    const reportNew = vi.spyOn(RequestRepository.prototype, 'reportNew').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = render(<MyApp />);
+    AppManager.instance.appStartPending = false;
+
+    act(() => sink?.inactive());
+    act(() => sink?.foreground());
+    expect(reportNew).not.toHaveBeenCalled();
+    act(() => sink?.background());
+    act(() => sink?.foreground());
+    expect(reportNew.mock.calls.map((c) => c[0])).toEqual([{ eventName: 'app_start', properties: '{"hot_Start":"icon"}' }]);
+
+    // Once the root view has gone it hears nothing more.
+    view.unmount();
+    act(() => sink?.background());
+    act(() => sink?.foreground());
+    expect(reportNew).toHaveBeenCalledTimes(1);
+    installLifecycle(plainLifecycle());
+  });
+});

@@ -41,9 +41,9 @@ function Badge({ count }: { count: number }) {
       data-testid="activity-badge"
       style={{
         position: 'absolute',
-        bottom: `calc(100% + ${w(25) - w(38)}px)`,
+        top: -w(25),
         left: '50%',
-        transform: 'translateX(-10%)',
+        transform: 'translateX(-25%)',
         display: 'flex',
         alignItems: 'center',
         gap: w(2),
@@ -87,6 +87,19 @@ export function HomeTabPageAndroid() {
   }, [index, visited]);
 
   const w = ScreenUtil.w;
+  // Long labels (Arabic, German) take a second line rather than being cut.
+  const LABEL = {
+    fontSize: w(12),
+    lineHeight: 1.1,
+    maxWidth: '100%',
+    padding: `0 ${w(2)}px`,
+    boxSizing: 'border-box',
+    textAlign: 'center',
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+  } as const;
   const pageDir = isRtl(locale) ? 'rtl' : 'ltr';
   const badge = state.logic.noticeBadgeCount;
 
@@ -157,9 +170,7 @@ export function HomeTabPageAndroid() {
               {item ? (
                 <>
                   <img src={selected ? item.on : item.off} alt="" width={w(22)} height={w(22)} style={{ display: 'block', marginBottom: w(2) }} />
-                  <span style={{ fontSize: w(12), lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {tr(item.label)}
-                  </span>
+                  <span style={LABEL}>{tr(item.label)}</span>
                 </>
               ) : (
                 <>
@@ -167,9 +178,7 @@ export function HomeTabPageAndroid() {
                     <img src="assets/images/main/gift_jump.gif" alt="" width={w(37)} height={w(38)} style={{ display: 'block' }} />
                     {badge > 0 && <Badge count={badge} />}
                   </span>
-                  <span style={{ fontSize: w(12), lineHeight: 1.2, minHeight: '1.2em', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {tr('')}
-                  </span>
+                  <span style={{ ...LABEL, minHeight: '1.1em' }}>{tr('')}</span>
                 </>
               )}
             </button>
