@@ -14,6 +14,8 @@ import { textZoom } from './platform/textZoom';
 import { AppCache } from './tool/AppCahe';
 import { imageCache } from './tool/image_cache';
 import { Injection } from './util/injection_init';
+import { LocaleOptions } from './util/locale_util';
+import { Messages } from './res/strings';
 import { SpUtil } from './util/save/sp_util';
 import { setDeviceTimeZone } from './util/time_zone';
 import './app/app.css';
@@ -41,6 +43,8 @@ export async function main(container: HTMLElement): Promise<void> {
   installErrorRoutes();
   try {
     await prepare();
+    // Only the running language's texts (and English) come with the first screen.
+    await Messages.load(LocaleOptions.getDefault());
   } catch (e) {
     // Without a host or stores there is no app to show; a blank screen would tell nobody why.
     console.log('启动失败: ', e);

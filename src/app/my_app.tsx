@@ -127,7 +127,7 @@ export function MyApp() {
     <GetApp
       home={() => <SplashPage />}
       initialBinding={SplashBinding.dependencies}
-      translations={Messages.keys}
+      translations={Messages.loaded()}
       locale={LocaleOptions.getDefault()}
       fallbackLocale={{ languageCode: 'en', countryCode: 'US' }}
       theme={appTheme}

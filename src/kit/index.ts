@@ -28,6 +28,8 @@ export { useRoute, useRouteVisible, useBackHandler } from './routes';
 export {
   tr,
   trArgs,
+  addTranslations,
+  hasTable,
   isRtl,
   useLocale,
   normalizeLanguageCode,

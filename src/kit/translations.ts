@@ -59,6 +59,11 @@ export function mergeTranslations(map: TranslationMap): void {
   }
 }
 
+/** The kit holds a table of that name ("de_DE"). */
+export function hasTable(name: string): boolean {
+  return tables.has(name);
+}
+
 export function addTranslations(map: TranslationMap): void {
   mergeTranslations(map);
   emitter.emit();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
-import { Messages } from './strings';
+import { AllMessages as Messages } from './strings_all';
 import {
   checkInRulesKey,
   higherPackageKey,

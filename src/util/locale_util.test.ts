@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../kit';
+import { tr, Get, resetKitForTests } from '../kit';
 import { Language } from '../model/language';
 import { device } from '../platform/device';
 import { KeyValueStore, memoryBackend } from '../platform/preferences';
@@ -36,9 +36,11 @@ describe('LocaleOptions', () => {
 
   it('switches the running locale to the choice, or to the device when the choice lacks a code', async () => {
     deviceIs('ko', 'KR');
-    LocaleOptions.updateLocale(new Language('Deutsch', 'de', 'DE', false));
+    await LocaleOptions.updateLocale(new Language('Deutsch', 'de', 'DE', false));
     expect(Get.locale).toMatchObject({ languageCode: 'de', countryCode: 'DE' });
-    LocaleOptions.updateLocale(new Language('?', 'pt', '', false));
+    // The German table came with the switch.
+    expect(tr('Home')).toBe('Start');
+    await LocaleOptions.updateLocale(new Language('?', 'pt', '', false));
     expect(Get.locale).toMatchObject({ languageCode: 'ko', countryCode: 'KR' });
   });
 });

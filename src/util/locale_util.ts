@@ -2,6 +2,7 @@ import { Get, normalizeCountryCode, normalizeLanguageCode, type Locale } from '.
 import type { Language } from '../model/language';
 import { device } from '../platform/device';
 import { SpUtil } from './save/sp_util';
+import { Messages } from '../res/strings';
 
 const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
 
@@ -37,12 +38,13 @@ export class LocaleOptions {
     return `${normalizeLanguageCode(d.languageCode)}_${country}`;
   }
 
-  static updateLocale(language: Language): void {
+  /** Switches the running locale once its translation tables are there. */
+  static updateLocale(language: Language): Promise<void> {
     console.log(`======${language.language}`);
-    if (language.language !== '' && language.country !== '') {
-      Get.updateLocale({ languageCode: language.language, countryCode: language.country });
-    } else {
-      Get.updateLocale(deviceLocale());
-    }
+    const locale: Locale =
+      language.language !== '' && language.country !== ''
+        ? { languageCode: language.language, countryCode: language.country }
+        : deviceLocale();
+    return Messages.load(locale).then(() => Get.updateLocale(locale));
   }
 }
