@@ -11,6 +11,7 @@ import { installOrientation } from '../src/platform/orientation';
 import { installPreferences, preferences, webStorageBackend } from '../src/platform/preferences';
 import { hostSecureBackend, installSecureStore, secureStore } from '../src/platform/secureStore';
 import { installStatusBar } from '../src/platform/statusBar';
+import { installSocialLogin } from '../src/platform/socialLogin';
 import { installUrlLauncher } from '../src/platform/urlLauncher';
 import { SECURE_KEYS } from '../src/util/save/shared_preferences';
 import { frameWebView, installWebView } from '../src/platform/webView';
@@ -18,13 +19,21 @@ import { browserConnectivity, browserDevice, browserLifecycle, browserOrientatio
 import { SimulatedHost, type AnswerSpec, type CallRecord, type ConnectivityState, type SdkRecord } from './host';
 import { devPanelWanted, mountDevPanel } from './panel';
 import { DomScreens } from './screens';
+import { socialFakes, type SocialOutcome, type SocialProvider } from './social';
+import { sdkFakes, type SdkFakesApi } from './sdk_fakes';
+import { activityFakes, type ActivityFakesApi } from './activity_fakes';
+import { installReview } from '../src/platform/review';
+import { installShare } from '../src/platform/share';
+import { installAttribution } from '../src/platform/attribution';
+import { installClipboard } from '../src/platform/clipboard';
+import { installMessaging } from '../src/platform/messaging';
 import type { LifecycleState } from '../src/platform/lifecycle';
 import type { ViewRect } from '../src/platform/hostBridge';
 
 /** Preferences keys in localStorage carry this prefix. */
 export const PREFERENCES_PREFIX = 'orvane.pref.';
 
-export interface HostApi {
+export interface HostApi extends SdkFakesApi, ActivityFakesApi {
   calls(): CallRecord[];
   clear(): void;
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -37,6 +46,10 @@ export interface HostApi {
    * Keys the app keeps in the secure store ("token", "orderId") go there. */
   setPreference(key: string, value: string | null): void;
   views(): Array<{ id: number; viewType: string; rect: ViewRect; params: unknown }>;
+  /** What the next Google or Facebook sign-in does (success by default); it stays until changed. */
+  setSocialLogin(provider: SocialProvider, outcome: SocialOutcome): void;
+  /** Whether the Facebook app is on the device ("fb://" can be opened); true by default. */
+  setFacebookInstalled(installed: boolean): void;
 }
 
 declare global {
@@ -77,6 +90,10 @@ export function hostApi(host: SimulatedHost): HostApi {
       else store.setString(key, value);
     },
     views: () => host.liveViews(),
+    setSocialLogin: (provider, outcome) => socialFakes(host).setOutcome(provider, outcome),
+    setFacebookInstalled: (installed) => void (socialFakes(host).facebookInstalled = installed === true),
+    ...sdkFakes(host).api(),
+    ...activityFakes(host).api(),
   };
 }
 
@@ -94,15 +111,29 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   installLifecycle(browserLifecycle(host));
   installOrientation(browserOrientation(host));
   installStatusBar(browserStatusBar(host));
-  installUrlLauncher(browserUrlLauncher(host));
+  installUrlLauncher(socialFakes(host).withFacebookApp(host, browserUrlLauncher(host)));
+  installSocialLogin(socialFakes(host).port(host));
   installWebView(frameWebView());
   installFirebase(hostFirebase(hostBridge));
   installCrashlytics(hostCrashlytics(hostBridge));
   installMeta(hostMeta(hostBridge));
+  installSdkFakes(host);
+  installShare(activityFakes(host).sharePort());
+  installReview(activityFakes(host).reviewPort());
   window.__host = hostApi(host);
   window.__hostSetup?.(window.__host);
   const panel = options.panel ?? devPanelWanted(window.location.search);
   if (panel) host.own(mountDevPanel(host));
   current = host;
   return host;
+}
+
+/** Attribution, clipboard and messaging over the simulated host's SDK stand-ins. */
+function installSdkFakes(host: SimulatedHost): void {
+  const fakes = sdkFakes(host);
+  installAttribution(fakes.attributionPort());
+  installClipboard(fakes.clipboardPort());
+  installMessaging(fakes.messagingPort());
+  fakes.answerMessagingChannel();
+  fakes.watchAppEvents();
 }

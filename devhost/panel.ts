@@ -3,6 +3,9 @@
 import { settings } from '../src/app/settings';
 import { toHostError } from '../src/platform/hostBridge';
 import { NATIVE, type SimulatedHost } from './host';
+import { socialPanelRows } from './social';
+import { sdkPanelRows } from './sdk_fakes';
+import { activityPanelRows } from './activity_fakes';
 
 const COMMANDS: Array<[label: string, method: string, args: unknown]> = [
   ['Recharge history', '-toRechargeHistoryPage', null],
@@ -100,6 +103,9 @@ export function mountDevPanel(host: SimulatedHost, doc: Document = document): ()
   button('App to background', () => host.setLifecycle('background'));
   button('Back to foreground', () => host.setLifecycle('foreground'));
   button('Android back', () => host.back());
+  body.append(...socialPanelRows(host, doc));
+  body.append(...sdkPanelRows(host, doc));
+  body.append(...activityPanelRows(host, doc));
 
   // The app's interface language, as the language page would switch it.
   const language = doc.createElement('select');

@@ -28,4 +28,18 @@ export const settings = {
   invitationLink: read('VITE_INVITATION_LINK', 'https://go.orvane.example/invite'),
   /** The store's subscription help site. */
   storeHelpUrl: read('VITE_STORE_HELP_URL', 'https://support.store.example/subscriptions'),
+  /** The app's own listing in the app store, opened by the update offer and the store task. */
+  storeUrl: read('VITE_STORE_URL', 'https://store.example/apps/details?id=com.orvane.tv'),
+  /** The product's web site; the legal pages live under it ("userAgreement/en_US"). Ends with "/". */
+  siteUrl: read('VITE_SITE_URL', 'https://www.orvane.example/'),
+  /** Sign-in: the Google web client id and the Facebook app id and client token (public ids, not secrets). */
+  googleWebClientId: read('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID', ''),
+  facebookClientToken: read('VITE_FACEBOOK_CLIENT_TOKEN', ''),
+  /** Attribution SDK: the developer key (given to the build, never kept here) and the app id. */
+  attributionDevKey: read('VITE_ATTRIBUTION_DEV_KEY', ''),
+  attributionAppId: read('VITE_ATTRIBUTION_APP_ID', ''),
+  /** Attribution links: the link host and the app's link template id, its one path segment. */
+  attributionLinkHost: read('VITE_ATTRIBUTION_LINK_HOST', 'orvane.link.example'),
+  attributionLinkTemplate: read('VITE_ATTRIBUTION_LINK_TEMPLATE', 'ovtv'),
 } as const;

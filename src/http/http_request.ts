@@ -204,6 +204,7 @@ export class HttpRequest {
     onError: OnError,
     onSuccess: OnSuccess,
     onSignedOut: (status: number) => void = () => undefined,
+    opts: { signIn?: boolean } = {},
   ): Promise<void> {
     const noNetwork = () => HttpRequest._onError(ERROR_NO_NETWORK, tr(NO_NETWORK_KEY), onError);
     if (await HttpRequest.offline()) return noNetwork();
@@ -231,6 +232,9 @@ export class HttpRequest {
 
     if (method !== Method.DELETE) HttpRequest.log(method, path, headers, params, exchange);
 
+    // A refused sign-in is a failed sign-in, not a session that ended: no login page (which would
+    // sign in again and be refused again, for ever).
+    if (exchange.status === 401 && opts.signIn) return HttpRequest._onError(401, '', onError);
     if (exchange.status === 401) return HttpRequest.onUnauthorized(sentToken, onError, onSignedOut);
     if (method === Method.GET) {
       if (exchange.status === 403) {

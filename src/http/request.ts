@@ -52,6 +52,8 @@ export interface RequestOptions {
    * off) calls `onError` with 401, 403 or 9999 once the sign-out has been started. No toast.
    */
   settle?: boolean;
+  /** A sign-in: a 401 (HTTP or envelope) is its failure and leads to no login page. */
+  signIn?: boolean;
 }
 
 /** The layer between the repository and the HTTP wrapper: overlay, envelope and toasts. */
@@ -131,6 +133,8 @@ export class Request {
       }
       if (result.code === 200) {
         onSuccess(result.data);
+      } else if (result.code === 401 && options.signIn) {
+        onError(401, result.msg);
       } else if (result.code === 401) {
         void LoginRoute.signedOut();
         onSignedOut(401);
@@ -150,7 +154,9 @@ export class Request {
       }
     };
     // Some answers end a request without any callback (a sign-out); the overlay must not follow.
-    void HttpRequest.request(method, fillPathParams(path, params), params, handleError, handleAnswer, onSignedOut).then(
+    void HttpRequest.request(method, fillPathParams(path, params), params, handleError, handleAnswer, onSignedOut, {
+      signIn: options.signIn,
+    }).then(
       markEnded,
       (e: unknown) => {
         markEnded();

@@ -107,11 +107,12 @@ describe('sign-in answers', () => {
     expect(crashRecords.map((c) => c.fatal)).toEqual([false]);
   });
 
-  // The guest sign-in retries on onError: it must hear of every failure, sign-outs included.
+  // The guest sign-in retries on onError: it must hear of every failure. A refused sign-in opens
+  // no login page (the login page signs in as a guest itself, which would loop).
   it.each([
-    ['the first HTTP 401', { status: 401 }, 'error 401 ', 1],
+    ['the first HTTP 401', { status: 401 }, 'error 401 ', 0],
     ['a repeated HTTP 401', { status: 401 }, 'error 401 ', 0],
-    ['an envelope 401', { body: envelope(401, null, 'Please sign in again') }, 'error 401 ', 1],
+    ['an envelope 401', { body: envelope(401, null, 'Please sign in again') }, 'error 401 Please sign in again', 0],
     ['HTTP 403 without an envelope', { status: 403 }, 'error 9999 unknown error', 0],
     ['HTTP 403 with an envelope', { status: 403, body: envelope(403, null, 'Forbidden') }, 'error 403 Forbidden', 0],
     ['a transport failure', { fail: new Error('socket hang up') }, 'error 9999 unknown error', 0],
@@ -220,13 +221,17 @@ describe('answers', () => {
     expect(got?.[1]).toBe(last);
   });
 
-  it('the watch history always asks for the first page of 20, which is the last page', async () => {
-    const sent = fakeServer(() => ({ body: envelope(200, { records: records(20) }) }));
-    let last: boolean | undefined;
-    repo.getHistoryPageTw(onError, (_m, isLast) => (last = isLast));
+  it.each([
+    [1, 10, false],
+    [3, 10, false],
+    [3, 9, true],
+  ])('the watch history asks for page %s of 10; %s records: last page %s', async (current, count, last) => {
+    const sent = fakeServer(() => ({ body: envelope(200, { records: records(count) }) }));
+    let got: boolean | undefined;
+    repo.getHistoryPageTw(current, onError, (_m, isLast) => (got = isLast));
     await done();
-    expect(sent[0].params).toEqual({ current: 1, size: 20 });
-    expect(last).toBe(true);
+    expect(sent[0].params).toEqual({ current, size: 10 });
+    expect(got).toBe(last);
   });
 
   it.each([

@@ -33,8 +33,6 @@ export type OnModel<M> = (model: M) => void;
 export type OnPage<M> = (model: M, isLastPage: boolean) => void;
 
 const PAGE_SIZE = 10;
-/** The watch history asks for one page of this many records. */
-const HISTORY_PAGE_SIZE = 20;
 
 type FromJson<M> = (json: unknown, where?: string) => M;
 
@@ -126,11 +124,13 @@ export class RequestRepository {
    * `onError` with that status.
    */
   login(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
-    Request.post('app/user/login', params, true, onError, signIn(onError, onSuccess), { settle: true });
+    Request.post('app/user/login', params, true, onError, signIn(onError, onSuccess), { settle: true, signIn: true });
   }
 
   thirdLogin(params: Params, onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>): void {
-    Request.post('app/user/third/login', params, false, onError, signIn(onError, onSuccess, setAttributionCustomerId));
+    Request.post('app/user/third/login', params, false, onError, signIn(onError, onSuccess, setAttributionCustomerId), {
+      signIn: true,
+    });
   }
 
   initiativeLogin(params: Params, onError: OnError, onSuccess: OnData): void {
@@ -475,18 +475,9 @@ export class RequestRepository {
     Request.get('app/track', { current, size: PAGE_SIZE }, false, onError, paged(TracListModel.fromJson, onError, onSuccess));
   }
 
-  /**
-   * Always the first page of 20: there is no later page to ask for, so the answer is the last
-   * page and a load-more cannot append the same records twice.
-   */
-  getHistoryPageTw(onError: OnError, onSuccess: OnPage<HistoryPageModel>): void {
-    Request.get(
-      'app/series/history/page',
-      { current: 1, size: HISTORY_PAGE_SIZE },
-      false,
-      onError,
-      paged(HistoryPageModel.fromJson, onError, onSuccess, () => true),
-    );
+  /** One page of the watch history; a page shorter than the page size is the last. */
+  getHistoryPageTw(current: number, onError: OnError, onSuccess: OnPage<HistoryPageModel>): void {
+    Request.get('app/series/history/page', { current, size: PAGE_SIZE }, false, onError, paged(HistoryPageModel.fromJson, onError, onSuccess));
   }
 
   getAutoLockList(current: number, onError: OnError, onSuccess: OnPage<AutoLockListModel>): void {

@@ -7,6 +7,7 @@ import {
   liveRoutes,
   off,
   offAll,
+  removeRoute,
   to,
   topRoute,
   until,
@@ -35,6 +36,8 @@ class GetFacade {
   readonly offAll = offAll;
   readonly back = back;
   readonly until = until;
+  /** Closes one given route, also when others lie above it; nothing once it has gone. */
+  readonly removeRoute = removeRoute;
   readonly dialog = dialog;
   readonly bottomSheet = bottomSheet;
   readonly handleBack = handleBack;

@@ -305,6 +305,15 @@ export function closeRoute(route: RouteRecord, result?: unknown): void {
   changed();
 }
 
+/**
+ * Closes exactly `route` wherever it lies in the stack (routes above it stay); nothing when it
+ * has gone already or is the first page. For work that ends after its route may have changed.
+ */
+export function removeRoute(route: KitRoute, result?: unknown): void {
+  const record = live.find((r) => r === route);
+  if (record) closeRoute(record, result);
+}
+
 /** Closes routes from the top until `predicate` accepts the top one (the first page stays). */
 export function until(predicate: (route: KitRoute) => boolean): void {
   let removed = false;

@@ -10,19 +10,31 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import { Clipboard } from '@capacitor/clipboard';
+import { Share } from '@capacitor/share';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import { AppsFlyer } from 'appsflyer-capacitor-plugin';
+import { settings } from '../app/settings';
 import { hostProbes, installConnectivity, kindsFromNetworkStatus, type ConnectivityImpl } from './connectivity';
+import { installAttribution, nativeAttribution } from './attribution';
+import { installClipboard, nativeClipboard } from './clipboard';
 import { installCrashlytics, hostCrashlytics } from './crashlytics';
 import { hostAdvertisingId, installDevice, webViewLocale, webViewTimeZone, type DevicePort } from './device';
 import { hostFirebase, installFirebase } from './firebase';
 import { hostBridge, toHostError, type HostBridgePlugin, type HostBridgePort, type ListenerHandle } from './hostBridge';
 import { installLifecycle, type LifecycleImpl } from './lifecycle';
+import { installMessaging, nativeMessaging, type MessagingPluginLike } from './messaging';
 import { hostMeta, installMeta } from './meta';
 import { installOrientation, ORIENTATION_CHANNEL, type OrientationPort } from './orientation';
 import { installPreferences, type KeyValueBackend } from './preferences';
 import { hostSecureBackend, installSecureStore } from './secureStore';
+import { installSocialLogin, nativeSocialLogin } from './socialLogin';
 import { installStatusBar, SYSTEM_BARS_CHANNEL, type StatusBarPort } from './statusBar';
 import { installTextZoom, type TextZoomPort } from './textZoom';
 import { installUrlLauncher, type UrlLauncherPort } from './urlLauncher';
+import { installShare, nativeShare } from './share';
+import { installReview, nativeReview } from './review';
 import { installWebView, nativeWebView } from './webView';
 
 type Listen = Promise<ListenerHandle>;
@@ -180,4 +192,12 @@ export async function installNative(): Promise<void> {
   installFirebase(hostFirebase(hostBridge));
   installCrashlytics(hostCrashlytics(hostBridge));
   installMeta(hostMeta(hostBridge));
+  installSocialLogin(nativeSocialLogin(SocialLogin, settings));
+  installAttribution(nativeAttribution(AppsFlyer));
+  installClipboard(nativeClipboard(Clipboard));
+  installShare(nativeShare(Share));
+  installReview(nativeReview(AppReview));
+  // Registered by name: the package's own entry would also bundle its web version, which needs
+  // the Firebase web SDK; inside the host only the native side runs.
+  installMessaging(nativeMessaging(registerPlugin<MessagingPluginLike>('FirebaseMessaging'), hostBridge));
 }

@@ -10,7 +10,6 @@ import { hostBridge } from '../platform/hostBridge';
 import { lifecycle, never } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { ReportEvent } from './ReportEvent';
-import { LoginDialogPage } from '../ForYou/login_dialog/login_dialog_view';
 import { AutoLockingPage } from '../Profile/auto_locking/auto_locking_view';
 import { BonusPage } from '../Profile/bonus/bonus_view';
 import { EpisodePage } from '../Profile/episode/episode_view';
@@ -162,6 +161,8 @@ export class NativeBridge {
   }
 
   static async _showLoginDialog(): Promise<void> {
+    // Loaded on use: the sheet's controller is built on the request layer, which reaches this bridge.
+    const { LoginDialogPage } = await import('../ForYou/login_dialog/login_dialog_view');
     await Get.bottomSheet(
       <div
         style={{

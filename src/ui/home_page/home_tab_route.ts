@@ -8,4 +8,9 @@ export const HomeTabRoute = {
   open(transition: PageTransition = 'rightToLeft'): Promise<unknown> {
     return Get.offAll(() => createElement(HomeTabPageAndroid), { binding: HomeTabBinding.dependencies, transition });
   },
+
+  /** Replaces only the top route by the shell; the routes beneath stay. */
+  replace(transition: PageTransition = 'rightToLeft'): Promise<unknown> {
+    return Get.off(() => createElement(HomeTabPageAndroid), { binding: HomeTabBinding.dependencies, transition, preventDuplicates: false });
+  },
 };
