@@ -59,12 +59,32 @@ test('a sign-in that fails three times is retried every second until the shell o
   expect(logins).toHaveLength(4);
 });
 
-test('a signed-out answer leads to the login page', async ({ page, request }) => {
+test('a signed-out answer leads to the login page, whose guest and Google sign-ins lead back to the shell', async ({ page, request }) => {
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await fault(request, { path: '*', code: 401, times: 1 });
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+
+  await login.getByRole('button', { name: 'Guest' }).click();
+  await expectShell(page);
+
+  // Back to the login page through a second signed-out answer.
+  await fault(request, { path: '*', code: 401, times: 1 });
+  await page.reload();
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as { __host: { setSocialLogin(p: string, o: string): void } }).__host.setSocialLogin('google', 'success'));
+  // Unticked: the privacy dialog and nothing else.
+  await page.getByTestId('google-sign-in').click();
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+  expect((await serverPaths(request)).filter((p) => p === 'POST app/user/third/login')).toHaveLength(0);
+  await page.getByTestId('privacy-dialog').getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  await expect(login.getByRole('checkbox')).toBeChecked();
+  await page.getByTestId('google-sign-in').click();
+  await expectShell(page);
+  expect((await serverPaths(request)).filter((p) => p === 'POST app/user/third/login')).toHaveLength(1);
 });
 
 test('consent refused a hundred times leaves the app', async ({ page }) => {
