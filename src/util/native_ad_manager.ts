@@ -48,8 +48,30 @@ function argsMap(args: unknown): Record<string, unknown> {
 /** The app's side of the host's advertisements: requests, and callbacks forwarded to one page. */
 export class NativeAdManager {
   private static initialized = false;
+  /** Who hears the rewarded-advertisement callbacks; set with claim/release by its holder. */
   static activityPage: RewardedAdListener | null = null;
+  /** Who hears the native-advertisement callbacks; set with claim/release by its holder. */
   static nativeAdView: NativeAdListener | null = null;
+
+  /** `page` hears the rewarded-advertisement callbacks from now on. */
+  static claimActivityPage(page: RewardedAdListener): void {
+    NativeAdManager.activityPage = page;
+  }
+
+  /** `page` stops hearing them; a page that has taken the slot since keeps it. */
+  static releaseActivityPage(page: RewardedAdListener): void {
+    if (NativeAdManager.activityPage === page) NativeAdManager.activityPage = null;
+  }
+
+  /** `view` hears the native-advertisement callbacks from now on. */
+  static claimNativeAdView(view: NativeAdListener): void {
+    NativeAdManager.nativeAdView = view;
+  }
+
+  /** `view` stops hearing them; a view that has taken the slot since keeps it. */
+  static releaseNativeAdView(view: NativeAdListener): void {
+    if (NativeAdManager.nativeAdView === view) NativeAdManager.nativeAdView = null;
+  }
 
   static resetForTests(): void {
     NativeAdManager.initialized = false;
