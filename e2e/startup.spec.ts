@@ -22,7 +22,7 @@ test.describe('a newcomer on a Portuguese (Brazil) phone', () => {
     await expect.poll(async () => Number(await logo.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
 
     await expectShell(page);
-    await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
+    await expect(page.getByTestId('shell-tabs').getByRole('tab', { name: 'Início' })).toBeVisible();
 
     const app = await appToHost(page);
     expect(app.filter((m) => m === 'showAdsConfirm')).toHaveLength(3);

@@ -45,5 +45,5 @@ export async function appToHost(page: Page): Promise<string[]> {
 /** The shell with its five tabs is on screen. */
 export async function expectShell(page: Page): Promise<void> {
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByTestId('shell-tabs').getByRole('tab')).toHaveCount(5);
 }

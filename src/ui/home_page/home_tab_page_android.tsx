@@ -131,6 +131,7 @@ export function HomeTabPageAndroid() {
       </div>
       <nav
         role="tablist"
+        data-testid="shell-tabs"
         style={{
           position: 'relative',
           display: 'flex',

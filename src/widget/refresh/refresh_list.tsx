@@ -466,10 +466,11 @@ export function RefreshList(props: RefreshListProps) {
             left: 0,
             right: 0,
             bottom: '100%',
-            height: Math.max(headerHeight, 1),
+            // Only as much as has been pulled shows: an idle header draws nothing over the list.
+            height: headerHeight,
             display: 'flex',
-            alignItems: 'center',
-            overflow: 'visible',
+            alignItems: 'flex-end',
+            overflow: 'hidden',
           }}
         >
           <RefreshHeaderContent status={header} />
