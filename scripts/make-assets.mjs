@@ -10,6 +10,7 @@ import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import gifenc from 'gifenc';
+import { activityArt } from './activity-art.mjs';
 
 const { GIFEncoder, quantize, applyPalette, nearestColorIndex } = gifenc;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -444,6 +445,7 @@ function encodePng(rgba, w, h) {
 
 async function main() {
   mkdirSync(join(out, 'main'), { recursive: true });
+  mkdirSync(join(out, 'home'), { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
@@ -485,6 +487,7 @@ async function main() {
   for (const [name, source] of Object.entries(tabs)) await png(name, source);
   await png('nodataNew', noData);
   await png('404', networkError);
+  for (const [name, source] of Object.entries(activityArt)) await png(name, source);
 
   // The gift: frames drawn like the pictures above, sharing one palette.
   const frames = [];

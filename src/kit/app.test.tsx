@@ -17,6 +17,7 @@ import {
   useObs,
   usePut,
   useRoute,
+  useRouteOnTop,
 } from './index';
 
 const log: string[] = [];
@@ -288,6 +289,21 @@ describe('app frame', () => {
     act(() => Get.back());
     act(() => vi.advanceTimersByTime(300));
     expect(renders).toBe(before);
+  });
+
+  it('tells a route whether a dialog or a sheet lies over it', () => {
+    function Probe() {
+      return <p data-testid="on-top">{String(useRouteOnTop())}</p>;
+    }
+    mount(() => <Probe />);
+    const onTop = () => screen.getByTestId('on-top').textContent;
+    expect(onTop()).toBe('true');
+    act(() => void Get.dialog(<p>dialog</p>));
+    expect(onTop()).toBe('false');
+    act(() => Get.back());
+    expect(onTop()).toBe('true');
+    act(() => void Get.bottomSheet(<p>sheet</p>));
+    expect(onTop()).toBe('false');
   });
 
   it('closes a dialog on a barrier tap only when it is dismissible', async () => {

@@ -24,7 +24,7 @@ export type {
   PageInput,
   PageTransition,
 } from './navigator';
-export { useRoute, useRouteVisible, useBackHandler } from './routes';
+export { useRoute, useRouteVisible, useRouteOnTop, useBackHandler } from './routes';
 export {
   tr,
   trArgs,

@@ -35,6 +35,7 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 // Two contexts: readers of the route do not re-render when pages above cover or uncover it.
 const RouteContext = createContext<RouteRecord | null>(null);
 const VisibleContext = createContext(true);
+const TopContext = createContext(true);
 
 /** The route this component is rendered in (null outside the route stack). */
 export function useRoute(): KitRoute | null {
@@ -49,6 +50,11 @@ export function useRouteRecord(): RouteRecord | null {
 /** False while the route is fully covered by a page above it. */
 export function useRouteVisible(): boolean {
   return useContext(VisibleContext);
+}
+
+/** True while nothing, not even a dialog or a sheet, lies above the route. */
+export function useRouteOnTop(): boolean {
+  return useContext(TopContext);
 }
 
 // Handlers are ranked by first render: a parent renders before its children and a component
@@ -276,7 +282,7 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
   return (
     <RouteContext.Provider value={route}>
       <VisibleContext.Provider value={visible}>
-        {body}
+        <TopContext.Provider value={top}>{body}</TopContext.Provider>
       </VisibleContext.Provider>
     </RouteContext.Provider>
   );

@@ -35,6 +35,7 @@ export const lookedUpKeys: readonly string[] = [
   'loading',
   'Guest',
   'no ads',
+  'Unable to open this page',
   'Bonus ',
   'Share',
   'Episodes',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useRouteVisible } from '../kit';
+import { useRouteOnTop, useRouteVisible } from '../kit';
 import { hostBridge, nextViewId, type HostBridgePort, type ViewRect } from '../platform/hostBridge';
 
 const HIDDEN: ViewRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -115,11 +115,14 @@ export class EmbeddedView {
 
 /**
  * Lays the host's native view `viewType` over the returned element's box while the component is
- * mounted; hidden while a page covers the route. `params` are read once, at creation.
+ * mounted; hidden while a page, a dialog or a sheet lies over the route (the native view would
+ * draw over them). `params` are read once, at creation.
  */
 export function useEmbeddedView<T extends HTMLElement = HTMLDivElement>(viewType: string, params: unknown): RefObject<T | null> {
   const ref = useRef<T>(null);
-  const shown = useRouteVisible();
+  const visible = useRouteVisible();
+  const onTop = useRouteOnTop();
+  const shown = visible && onTop;
   const shownRef = useRef(shown);
   const paramsRef = useRef(params);
   const view = useRef<EmbeddedView | null>(null);

@@ -11,6 +11,7 @@ export const ar_AE: Record<string, string> = {
   loading: 'جارٍ التحميل...',
   Guest: 'الدخول كضيف',
   'no ads': 'لا توجد إعلانات متاحة',
+  'Unable to open this page': 'تعذّر فتح هذه الصفحة',
   'Bonus ': 'مكافأة',
   Share: 'مشاركة',
   Episodes: 'الحلقات',

@@ -11,6 +11,7 @@ export const de_DE: Record<string, string> = {
   loading: 'Wird geladen...',
   Guest: 'Gast',
   'no ads': 'Keine Werbung verfügbar',
+  'Unable to open this page': 'Diese Seite kann nicht geöffnet werden',
   'Bonus ': 'Bonus',
   Share: 'Teilen',
   Episodes: 'Folgen',

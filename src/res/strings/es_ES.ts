@@ -11,6 +11,7 @@ export const es_ES: Record<string, string> = {
   loading: 'Cargando...',
   Guest: 'Invitado',
   'no ads': 'No hay anuncios disponibles',
+  'Unable to open this page': 'No se puede abrir esta página',
   'Bonus ': 'Bonus',
   Share: 'Compartir',
   Episodes: 'Episodios',

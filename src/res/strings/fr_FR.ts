@@ -11,6 +11,7 @@ export const fr_FR: Record<string, string> = {
   loading: 'Chargement...',
   Guest: 'Invité',
   'no ads': 'Aucune publicité disponible',
+  'Unable to open this page': 'Impossible d’ouvrir cette page',
   'Bonus ': 'Bonus',
   Share: 'Partager',
   Episodes: 'Épisodes',

@@ -11,6 +11,7 @@ export const id_ID: Record<string, string> = {
   loading: 'Memuat...',
   Guest: 'Tamu',
   'no ads': 'Tidak ada iklan',
+  'Unable to open this page': 'Tidak dapat membuka halaman ini',
   'Bonus ': 'Bonus',
   Share: 'Bagikan',
   Episodes: 'Episode',

@@ -13,6 +13,7 @@ export const ja_JP: Record<string, string> = {
   loading: '読み込み中...',
   Guest: 'ゲストログイン',
   'no ads': '表示できる広告がありません',
+  'Unable to open this page': 'このページを開けません',
   'Bonus ': 'ボーナス',
   Share: 'シェア',
   Episodes: 'エピソード',

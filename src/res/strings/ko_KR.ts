@@ -13,6 +13,7 @@ export const ko_KR: Record<string, string> = {
   loading: '불러오는 중...',
   Guest: '게스트 로그인',
   'no ads': '표시할 광고가 없습니다',
+  'Unable to open this page': '이 페이지를 열 수 없습니다',
   'Bonus ': '보너스',
   Share: '공유',
   Episodes: '회차',

@@ -11,6 +11,7 @@ export const pt_PT: Record<string, string> = {
   loading: 'A carregar...',
   Guest: 'Convidado',
   'no ads': 'Sem anúncios disponíveis',
+  'Unable to open this page': 'Não foi possível abrir esta página',
   'Bonus ': 'Bónus',
   Share: 'Partilhar',
   Episodes: 'Episódios',

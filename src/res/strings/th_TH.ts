@@ -11,6 +11,7 @@ export const th_TH: Record<string, string> = {
   loading: 'กำลังโหลด...',
   Guest: 'ผู้เยี่ยมชม',
   'no ads': 'ไม่มีโฆษณาในขณะนี้',
+  'Unable to open this page': 'ไม่สามารถเปิดหน้านี้ได้',
   'Bonus ': 'โบนัส',
   Share: 'แชร์',
   Episodes: 'ตอน',

@@ -11,6 +11,7 @@ export const tr_TR: Record<string, string> = {
   loading: 'Yükleniyor...',
   Guest: 'Misafir',
   'no ads': 'Şu anda reklam yok',
+  'Unable to open this page': 'Bu sayfa açılamıyor',
   'Bonus ': 'Bonus',
   Share: 'Paylaş',
   Episodes: 'Bölümler',

@@ -11,6 +11,7 @@ export const vi_VN: Record<string, string> = {
   loading: 'Đang tải...',
   Guest: 'Khách',
   'no ads': 'Hiện không có quảng cáo',
+  'Unable to open this page': 'Không thể mở trang này',
   'Bonus ': 'Xu thưởng',
   Share: 'Chia sẻ',
   Episodes: 'Tập phim',

@@ -11,6 +11,7 @@ export const zh_CN: Record<string, string> = {
   loading: '加载中...',
   Guest: '游客登录',
   'no ads': '暂无广告',
+  'Unable to open this page': '无法打开此页面',
   'Bonus ': '赠币',
   Share: '分享',
   Episodes: '选集',

@@ -11,6 +11,7 @@ export const zh_HK: Record<string, string> = {
   loading: '載入中...',
   Guest: '訪客登入',
   'no ads': '暫時未有廣告',
+  'Unable to open this page': '無法開啟此頁面',
   'Bonus ': '贈幣',
   Share: '分享',
   Episodes: '選集',

@@ -11,6 +11,7 @@ export const zh_TW: Record<string, string> = {
   loading: '載入中...',
   Guest: '訪客登入',
   'no ads': '目前沒有廣告',
+  'Unable to open this page': '無法開啟此頁面',
   'Bonus ': '贈幣',
   Share: '分享',
   Episodes: '選集',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../app/AppManager';
 import { Get, resetKitForTests, scopedGet } from '../../kit';
 import { EventBus } from '../../widget/EventBus';
+import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
 
@@ -185,13 +186,17 @@ describe('tab taps', () => {
   });
 
   it('reloads the Home categories and banners on the first Home tap after a language change only', () => {
+    // As the shell's binding does: the Home controller is there already.
+    Get.put(new HomeMainPageLogic());
+    const types = () => h.requests.filter((r) => r === 'getType').length;
+    const before = types();
     AppManager.instance.homeTabsNeedRefresh = true;
     clock += 600;
     state.onTap(0);
-    expect(h.requests.filter((r) => r === 'getType')).toHaveLength(1);
+    expect(types() - before).toBe(1);
     clock += 600;
     state.onTap(0);
-    expect(h.requests.filter((r) => r === 'getType')).toHaveLength(1);
+    expect(types() - before).toBe(1);
   });
 
   it('asks for the My List placement twice on a switch and once on a repeated tap', () => {
