@@ -62,7 +62,8 @@ test('a sign-in that fails three times is retried every second until the shell o
 test('a signed-out answer leads to the login page, whose guest and Google sign-ins lead back to the shell', async ({ page, request }) => {
   await page.goto('/?devpanel=0');
   await expectShell(page);
-  await fault(request, { path: '*', code: 401, times: 1 });
+  // The first request of a start with a stored token: the strategy.
+  await fault(request, { path: 'app/ad/strategy/detail', code: 401, times: 1 });
   await page.reload();
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible({ timeout: 20_000 });
@@ -71,7 +72,7 @@ test('a signed-out answer leads to the login page, whose guest and Google sign-i
   await expectShell(page);
 
   // Back to the login page through a second signed-out answer.
-  await fault(request, { path: '*', code: 401, times: 1 });
+  await fault(request, { path: 'app/ad/strategy/detail', code: 401, times: 1 });
   await page.reload();
   await expect(login).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { __host: { setSocialLogin(p: string, o: string): void } }).__host.setSocialLogin('google', 'success'));

@@ -112,6 +112,7 @@ export class AppManager {
     this.feedAdPlacements = [...(config.feedAdConfig?.adPlacements ?? [])];
     this.splashAdEnabled = config.splashAdEnabled ?? false;
     this.splashTriggerScenarios = [...(config.splashAdConfig?.triggerScenarios ?? [])];
-    if (this.splashAdEnabled) void NativeAdManager.loadSplashAd();
+    // Preloading only: a host that cannot load one changes nothing here.
+    if (this.splashAdEnabled) NativeAdManager.loadSplashAd().catch((e: unknown) => console.log('loadSplashAd failed: ', e));
   }
 }

@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from 'axios';
+import { HttpClientError, isCancel } from './http_client';
 
 /** A transport failure: what went wrong, as a code the pages understand, and a message. */
 export class NetError {
@@ -24,15 +24,14 @@ export const MESSAGE_UNKNOWN = 'unknown error';
 export class HttpException {
   /**
    * Maps a failure of the HTTP client to a `NetError`. The client reports a time-out of the
-   * connection or of the answer as ETIMEDOUT (clarified time-outs are on); it cannot tell a send
-   * time-out apart, so everything else, send failures included, is "unknown error".
+   * connection or of the answer as ETIMEDOUT; it cannot tell a send time-out apart, so everything
+   * else, send failures included, is "unknown error".
    */
   static handleException(error: unknown): NetError {
     if (isCancel(error)) return new NetError(ERROR_CANCEL, MESSAGE_CANCEL);
-    if (error instanceof AxiosError || (typeof error === 'object' && error !== null && 'isAxiosError' in error)) {
-      const code = (error as AxiosError).code;
-      if (code === AxiosError.ETIMEDOUT) return new NetError(ERROR_TIMEOUT, MESSAGE_TIMEOUT);
-      if (code === AxiosError.ERR_CANCELED) return new NetError(ERROR_CANCEL, MESSAGE_CANCEL);
+    if (error instanceof HttpClientError) {
+      if (error.code === 'ETIMEDOUT') return new NetError(ERROR_TIMEOUT, MESSAGE_TIMEOUT);
+      if (error.code === 'ERR_CANCELED') return new NetError(ERROR_CANCEL, MESSAGE_CANCEL);
     }
     return new NetError(ERROR_UNKNOWN, MESSAGE_UNKNOWN);
   }

@@ -1,8 +1,8 @@
-import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { connectivity } from '../platform/connectivity';
 import { LogUtil } from '../util/logUtil';
+import { CanceledError, HttpClientError } from './http_client';
 import { gmtCompactOffset, headerSafe, HttpRequest, localizedStringFromDate, Method, requestUrl } from './http_request';
 import { logins, net, prefs, resetFakes, settle } from './test_fakes';
 import { fakeServer, type Answer } from './test_server';
@@ -243,9 +243,9 @@ describe('HTTP 401 once-flag', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
     fakeServer(() => ({ status: 401 }));
-    HttpRequest.createInstance().defaults.adapter = async (config) => {
+    HttpRequest.createInstance().defaults.adapter = async () => {
       await gate;
-      return { data: '', status: 401, statusText: '', headers: {}, config };
+      return { data: '', status: 401, statusText: '' };
     };
     const pending = exchange(Method.GET);
     await settle();
@@ -260,10 +260,10 @@ describe('HTTP 401 once-flag', () => {
 
 describe('failure codes', () => {
   const failures: [string, () => Answer, number, string][] = [
-    ['connect or receive time-out', () => ({ fail: new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT) }), 1004, 'time out！'],
+    ['connect or receive time-out', () => ({ fail: new HttpClientError('timeout of 60000ms exceeded', 'ETIMEDOUT') }), 1004, 'time out！'],
     ['cancelled', () => ({ fail: new CanceledError() }), 1005, 'request cancel'],
-    ['connection error', () => ({ fail: new AxiosError('Network Error', AxiosError.ERR_NETWORK) }), 9999, 'unknown error'],
-    ['aborted while sending', () => ({ fail: new AxiosError('Request aborted', AxiosError.ECONNABORTED) }), 9999, 'unknown error'],
+    ['connection error', () => ({ fail: new HttpClientError('Network Error', 'ERR_NETWORK') }), 9999, 'unknown error'],
+    ['aborted while sending', () => ({ fail: new HttpClientError('Request aborted', 'ECONNABORTED') }), 9999, 'unknown error'],
     ['anything else', () => ({ fail: new Error('boom') }), 9999, 'unknown error'],
   ];
 

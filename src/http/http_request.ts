@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppManager } from '../app/AppManager';
 import { settings } from '../app/settings';
 import { tr } from '../kit';
@@ -7,6 +6,7 @@ import { decodeJson, encodeJson, isJsonObject } from '../util/json/json_value';
 import { LocaleOptions } from '../util/locale_util';
 import { LogUtil } from '../util/logUtil';
 import { SpUtil } from '../util/save/sp_util';
+import { createHttpClient, type HttpClient } from './http_client';
 import { ERROR_NO_NETWORK, HttpException } from './http_exception';
 import { LoginRoute } from './login_route';
 import { redact } from './redact';
@@ -120,24 +120,16 @@ interface Exchange {
 
 /** One exchange with the API server: connectivity, common headers, statuses, failure codes. */
 export class HttpRequest {
-  private static _client: AxiosInstance | undefined;
+  private static _client: HttpClient | undefined;
   /** Set by the first handled HTTP 401; a sign-in that stores a new token clears it. */
   private static _unauthorizedHandled = false;
 
-  static createInstance(): AxiosInstance {
+  static createInstance(): HttpClient {
     if (!HttpRequest._client) {
-      HttpRequest._client = axios.create({
+      HttpRequest._client = createHttpClient({
         baseURL: baseUrl(),
         headers: { 'Content-Type': 'application/json' },
         timeout: TIMEOUT_MS,
-        // Answers are decoded here, losslessly; axios must leave the text alone.
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        transformRequest: [(data: unknown) => (data === undefined ? undefined : encodeJson(data))],
-        validateStatus: () => true,
-        maxRedirects: 5,
-        paramsSerializer: { indexes: null },
-        transitional: { clarifyTimeoutError: true },
       });
     }
     return HttpRequest._client;
@@ -214,7 +206,7 @@ export class HttpRequest {
     const headers = HttpRequest._headerToken();
     let exchange: Exchange;
     try {
-      const res: AxiosResponse<unknown> = await HttpRequest.createInstance().request({
+      const res = await HttpRequest.createInstance().request({
         method,
         url: requestUrl(path),
         headers,

@@ -1,5 +1,5 @@
 // A fake transport for the HTTP client in unit tests.
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AdapterConfig, HttpAdapter } from './http_client';
 import { HttpRequest } from './http_request';
 
 export interface Answer {
@@ -10,22 +10,14 @@ export interface Answer {
 }
 
 /** Answers every exchange through `answer` and keeps the configs the client was given. */
-export function fakeServer(answer: (config: InternalAxiosRequestConfig) => Answer) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+export function fakeServer(answer: (config: AdapterConfig) => Answer) {
+  const sent: AdapterConfig[] = [];
+  const adapter: HttpAdapter = async (config) => {
     sent.push(config);
     const a = answer(config);
     if (a.fail !== undefined) throw a.fail;
-    const res: AxiosResponse = {
-      data: a.body ?? '',
-      status: a.status ?? 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-    return res;
+    return { data: a.body ?? '', status: a.status ?? 200, statusText: 'OK' };
   };
   HttpRequest.createInstance().defaults.adapter = adapter;
   return sent;
 }
-
