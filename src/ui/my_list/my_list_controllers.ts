@@ -1,16 +1,3 @@
-import { BaseGetPageController } from '../../base/get/controller/base_page_controller';
-import type { Refresh, RefreshController } from '../../widget/refresh/refresh_kind';
-
-/** The followed dramas list. */
-export class MyListNewTabPageController extends BaseGetPageController {
-  requestData(_refreshController: RefreshController, _refresh: Refresh): void {
-    this.showSuccess([]);
-  }
-}
-
-/** The watch history list. */
-export class MyListHistoryPageController extends BaseGetPageController {
-  requestData(_refreshController: RefreshController, _refresh: Refresh): void {
-    this.showSuccess([]);
-  }
-}
+// The two list controllers of the My List tab, for the shell that registers and refreshes them.
+export { MyListNewTabPageController } from './my_list_new_tab_page/controller';
+export { MyListHistoryPageController } from './my_list_history_page/controller';

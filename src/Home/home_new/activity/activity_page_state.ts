@@ -4,7 +4,7 @@ import { AdType } from '../../../model/ad_config';
 import { lifecycle, type LifecycleState } from '../../../platform/lifecycle';
 import { messaging } from '../../../platform/messaging';
 import { notificationPermission, type PermissionStatus } from '../../../platform/notificationPermission';
-import { review } from '../../../platform/review';
+import { openStore } from '../home_startup_popups';
 import { share } from '../../../platform/share';
 import { invitationKey } from '../../../res/string_keys';
 import { textOfValue } from '../../../util/json';
@@ -446,11 +446,5 @@ export class ActivityPageState implements RewardedAdListener {
   }
 }
 
-/** Opens the app's page in the store; fails with the store's reason. */
-export async function openStore(): Promise<void> {
-  try {
-    await review.openStoreListing();
-  } catch (e) {
-    throw new Error(`无法打开商店: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+// The store task opens the same store page as the home's update offer.
+export { openStore };

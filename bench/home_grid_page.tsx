@@ -1,0 +1,121 @@
+// The page of bench/home_grid.mjs: ?mode=grid is the Popular tab's body (two sections, the grid's
+// header and an endless grid of 2,000 dramas with posters); ?mode=empty is a scroller of the same
+// height with nothing in it. window.__scroll() scrolls it from top to bottom, a fixed step per
+// frame, and reports the frame times and the most grid cards in the DOM at any time.
+import { createRoot } from 'react-dom/client';
+import { HomeTypeModel } from '../src/model/HomeTypeModel';
+import { Plays, TheaterListNewModel } from '../src/model/TheaterListNewModel';
+import { HomeTabBody } from '../src/Home/home_new/home_tab_body';
+import { GridPager, HomeTabTaps } from '../src/Home/home_new/home_tab_shared';
+import type { RequestRepository } from '../src/http/request_repository';
+import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
+import { ScrollController } from '../src/widget/scroll_controller';
+
+const COUNT = 2000;
+
+const mode = new URLSearchParams(location.search).get('mode') ?? 'grid';
+
+/** A poster as a photo would arrive: a raster picture (drawn once here), decoded off the main thread. */
+function poster(i: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = 300;
+  canvas.height = 420;
+  const g = canvas.getContext('2d')!;
+  const hue = (i * 47) % 360;
+  const fill = g.createLinearGradient(0, 0, 0, 420);
+  fill.addColorStop(0, `hsl(${hue},70%,45%)`);
+  fill.addColorStop(1, `hsl(${(hue + 40) % 360},75%,18%)`);
+  g.fillStyle = fill;
+  g.fillRect(0, 0, 300, 420);
+  g.fillStyle = '#fff';
+  g.font = '30px sans-serif';
+  g.fillText(`Drama ${i}`, 20, 380);
+  return canvas.toDataURL('image/jpeg', 0.8);
+}
+const posters = Array.from({ length: 36 }, (_, i) => poster(i));
+
+// Posters repeat every 36 dramas, as in the stand-in's catalogue.
+const plays = Array.from({ length: COUNT }, (_, i) =>
+  Plays.fromJson({
+    id: 1000 + i,
+    playName: `Drama number ${i} with a longer name`,
+    fileUrl: posters[i % 36],
+    subscript: [-1, 0, 1, 2][i % 4],
+    tags: [{ tagName: 'Romance' }, { tagName: 'CEO' }, { tagName: 'Revenge' }],
+  }),
+);
+const head = TheaterListNewModel.fromJson({ id: 900, theaterTitle: 'You May Also Like', theaterSubtitle: 'More to watch', theaterStyle: 7 });
+head.plays = plays.slice(0, 20);
+const sections = [1, 3].map((style, k) => {
+  const s = TheaterListNewModel.fromJson({ id: k + 1, theaterTitle: `Section ${k + 1}`, theaterSubtitle: 'sub', theaterStyle: style });
+  s.plays = plays.slice(k * 6, k * 6 + 6);
+  return s;
+});
+
+const grid = new GridPager({ request: {} as RequestRepository, alive: (fn) => fn, changed: () => undefined }, '');
+grid.pageTheaterList = [head];
+grid.playList = plays;
+grid.hasMore = false;
+const tab = new HomeTypeModel('Popular');
+const taps = new HomeTabTaps({ kind: 'popular', getTab: () => tab, banners: () => [], gridHead: () => head, onDramaReturned: () => undefined });
+const scroll = new ScrollController();
+const refresh = new ListRefreshController();
+const noop = () => undefined;
+
+function Page() {
+  if (mode === 'empty') {
+    return (
+      <div data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <div id="empty-content" style={{ height: Number(new URLSearchParams(location.search).get('height') ?? 100000) }} />
+      </div>
+    );
+  }
+  return (
+    <HomeTabBody
+      kind="popular"
+      tab={tab}
+      scene="discover"
+      connectStatus={1}
+      bannerList={[]}
+      theaterList={sections}
+      grid={grid}
+      scroll={scroll}
+      refresh={refresh}
+      taps={taps}
+      onFollowTap={noop}
+      onRefresh={noop}
+      onBannerChanged={noop}
+      onScrollActive={noop}
+      direction="ltr"
+    />
+  );
+}
+
+declare global {
+  interface Window {
+    __scroll(step: number): Promise<{ frames: number[]; maxCards: number; scrolled: number; height: number }>;
+  }
+}
+
+window.__scroll = (step) =>
+  new Promise((resolve) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
+    const frames: number[] = [];
+    let maxCards = 0;
+    let last = 0;
+    const tick = (t: number) => {
+      if (last) frames.push(t - last);
+      last = t;
+      maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="grid-item"]').length);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end) {
+        resolve({ frames, maxCards, scrolled: scroller.scrollTop, height: scroller.scrollHeight });
+        return;
+      }
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+createRoot(document.getElementById('root')!).render(<Page />);

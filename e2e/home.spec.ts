@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hostCalls, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: string[] }): void } };
+
+/** Opens the app on the Home tab with whatever greets a guest closed as it shows. */
+async function openHome(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
+  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
+  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await page.goto('/?devpanel=0');
+  await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const popularList = (page: Page) => page.getByTestId('home-tab-body-popular').getByTestId('refresh-list');
+
+/** Scrolls a list to its end, as the user would, until `done` holds. */
+async function scrollToEnd(list: ReturnType<typeof popularList>, done: () => Promise<boolean>): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    expect(await done()).toBe(true);
+  }).toPass({ timeout: 15_000 });
+}
+
+const gridRequests = async (request: Parameters<typeof serverRequests>[0]): Promise<ServerRequest[]> =>
+  (await serverRequests(request)).filter((r) => r.path.includes('app/theater/style/seven'));
+
+/** Client events the stand-in received, with their properties decoded. */
+async function clientEvents(request: Parameters<typeof serverRequests>[0], name: string): Promise<Record<string, unknown>[]> {
+  return (await serverRequests(request))
+    .filter((r) => r.path.endsWith('app/eventReport/client'))
+    .map((r) => r.body as { eventName: string; properties: string })
+    .filter((b) => b.eventName === name)
+    .map((b) => JSON.parse(b.properties) as Record<string, unknown>);
+}
+
+test('the Home tab shows its search row, tabs, turning banners that colour the page, every section layout and the grid', async ({ page, request }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-search')).toBeVisible();
+  await expect(page.getByTestId('home-vip')).toBeVisible();
+  await expect(page.getByTestId('home-tab-label')).toHaveText(['Popular', 'Romance', 'CEO', 'Revenge', 'Werewolf', 'Fantasy', 'Family']);
+
+  const carousel = page.getByTestId('home-tab-body-popular').getByTestId('banner-carousel');
+  await expect(carousel.getByTestId('banner')).toHaveCount(5);
+  const home = page.getByTestId('home-tab');
+  await expect(home).not.toHaveAttribute('data-bg-color', 'transparent');
+  const firstColor = await home.getAttribute('data-bg-color');
+  await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 5_000 });
+  await expect(home).not.toHaveAttribute('data-bg-color', firstColor!);
+  // The colour is the current banner's.
+  const banners = (await (await request.get('http://127.0.0.1:8787/orvaneTv/app/banner')).json()) as { data: { bannerColor: string }[] };
+  expect(await home.getAttribute('data-bg-color')).toBe(banners.data[1].bannerColor.toUpperCase());
+
+  const layouts = await page.getByTestId('home-tab-body-popular').locator('[data-layout]').evaluateAll((els) => els.map((e) => e.getAttribute('data-layout')));
+  expect(layouts).toEqual(['VerHomePage1', 'VerHomePage9', 'HorHomePageTwo2', 'MorePopularPage3', 'HorizontalStyle4', 'HorizontalStyle5Widget', 'HorHomePageTwo2', 'HorHomePageTwo8']);
+  await expect(page.locator('[data-layout="VerHomePage9"] [data-rank="1"]')).toBeVisible();
+  await expect(page.locator('[data-subscript="Hot"]').first()).toBeAttached();
+
+  // Scrolling to the end brings grid page 2.
+  const list = popularList(page);
+  await scrollToEnd(list, async () => (await gridRequests(request)).some((r) => Number(r.query.current) === 2));
+  const second = (await gridRequests(request)).find((r) => Number(r.query.current) === 2)!;
+  expect([second.query.typeId, Number(second.query.size)]).toEqual(['', 20]);
+  await expect(page.getByTestId('home-tab-body-popular').getByTestId('grid-item').first()).toBeVisible();
+  await expect(page.getByTestId('back-to-top')).toHaveAttribute('aria-hidden', 'false');
+  await page.getByTestId('back-to-top').click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a card opens the native drama page with its arguments, and its return asks for the rating prompt', async ({ page, request }) => {
+  await openHome(page);
+  const card = page.locator('[data-layout="HorHomePageTwo2"]').first().getByTestId('section-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByText('Native drama page')).toBeVisible();
+  const open = (await hostCalls(page)).filter((c) => c.method === 'openNativePage').at(-1)!;
+  const args = open.args as Record<string, unknown>;
+  expect(Object.keys(args)).toEqual(['playId', 'from', 'token', 'deviceId', 'appVersion', 'deepLink', 'lang', 'userId', 'seriesId']);
+  expect([args.playId, args.from, args.lang, args.seriesId]).toEqual(['130', 'homePage', 'en_US', 0]);
+  expect(typeof args.userId).toBe('string');
+  const clicks = await clientEvents(request, 'homepage_click');
+  expect(clicks.at(-1)).toEqual({ tag_id: 'null', style_id: '3', rank_id: '0' });
+
+  const before = (await serverRequests(request)).filter((r) => r.path.endsWith('app/user/rating/status')).length;
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Native drama page')).toHaveCount(0);
+  await expect.poll(async () => (await serverRequests(request)).filter((r) => r.path.endsWith('app/user/rating/status')).length).toBe(before + 1);
+});
+
+test('a follow sends its request and the button shows the new state', async ({ page, request }) => {
+  await openHome(page);
+  const follow = page.locator('[data-layout="VerHomePage1"]').getByRole('button', { name: 'follow' });
+  const target = follow.nth(3);
+  await target.scrollIntoViewIfNeeded();
+  const was = await target.getAttribute('aria-pressed');
+  // The button ignores presses in its first half second.
+  await page.waitForTimeout(600);
+  await target.click();
+  const method = was === 'true' ? 'DELETE' : 'POST';
+  await expect.poll(async () => (await serverRequests(request)).filter((r) => r.method === method && /app\/track\/\d+$/.test(r.path)).length).toBe(1);
+  await expect(target).toHaveAttribute('aria-pressed', was === 'true' ? 'false' : 'true');
+  // The sections were reloaded and still say so.
+  await expect.poll(async () => (await serverRequests(request)).filter((r) => r.path.endsWith('app/theater')).length).toBeGreaterThan(1);
+  await expect(target).toHaveAttribute('aria-pressed', was === 'true' ? 'false' : 'true');
+});
+
+test('a card seen for its minimum time reports "reel_show" once', async ({ page }) => {
+  await openHome(page);
+  const row = page.locator('[data-layout="VerHomePage1"] [data-exposure-key]').first();
+  const key = await row.getAttribute('data-exposure-key');
+  const playId = key!.replace(/^VerHomePage/, '').split('_')[0];
+  const shows = async () =>
+    (await hostCalls(page))
+      .filter((c) => c.channel === 'com.example/native-events' && c.method === 'event')
+      .map((c) => c.args as { eventName: string; properties: string })
+      .filter((a) => a.eventName === 'reel_show')
+      .map((a) => JSON.parse(a.properties) as { play_id: string; scene: string; tab_id: unknown })
+      .filter((p) => p.play_id === playId && p.scene === 'discover');
+  await expect.poll(async () => (await shows()).length, { timeout: 5_000 }).toBe(1);
+  await page.waitForTimeout(2_500);
+  expect(await shows()).toHaveLength(1);
+  expect((await shows())[0].tab_id).toBeNull();
+});
+
+test('offline the home shows its error view, and it reloads when the network returns', async ({ page, request }) => {
+  await openHome(page);
+  await page.evaluate(() => (window as unknown as HostWin).__host.setConnectivity({ kinds: ['none'] }));
+  // A drama's return asks the server for the rating prompt, which fails without a network.
+  const card = page.locator('[data-layout="VerHomePage1"]').getByTestId('list-row').first();
+  await card.click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('home-network-error')).toBeVisible();
+  await expect(page.getByTestId('home-network-error')).toContainText('Network error, please try again later');
+  const types = (await serverRequests(request)).filter((r) => r.path.endsWith('app/type')).length;
+  await page.evaluate(() => (window as unknown as HostWin).__host.setConnectivity({ kinds: ['wifi'] }));
+  await expect(page.getByTestId('home-network-error')).toHaveCount(0);
+  await expect(page.getByTestId('home-search')).toBeVisible();
+  expect((await serverRequests(request)).filter((r) => r.path.endsWith('app/type')).length).toBeGreaterThan(types);
+});
+
+test('a category tab loads its own banners, sections and grid, and pages on scroll', async ({ page, request }) => {
+  await openHome(page);
+  await page.getByTestId('home-tab-label').filter({ hasText: 'Romance' }).click();
+  const body = page.getByTestId('home-tab-body-category');
+  await expect(body.getByTestId('banner').first()).toBeVisible();
+  await expect(body.locator('[data-layout]')).toHaveCount(3);
+  const paths = (await serverRequests(request)).map((r) => r.path.replace(/^\/orvaneTv\//, '').split('?')[0]);
+  expect(paths).toEqual(expect.arrayContaining(['app/banner/1', 'app/theater/1']));
+  await expect.poll(async () => (await gridRequests(request)).filter((r) => r.query.typeId === '1' && Number(r.query.current) === 1).length).toBe(1);
+  const list = body.getByTestId('refresh-list');
+  await scrollToEnd(list, async () => (await gridRequests(request)).some((r) => r.query.typeId === '1' && Number(r.query.current) === 2));
+  await expect(body.getByTestId('grid-item').first()).toBeAttached();
+  const shows = await clientEvents(request, 'discover_show');
+  expect(shows.at(-1)).toEqual({ tab_name: 'Romance', tab_id: '1' });
+});

@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RequestRepository } from '../../http/request_repository';
+import { isRtl, useController, useGet, useLocale, usePut, type ScopedGet } from '../../kit';
+import type { BannerNewModel } from '../../model/BannerNewModel';
+import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import { ListRefreshController } from '../../widget/refresh';
+import { ScrollController } from '../../widget/scroll_controller';
+import { HomeMainPageLogic } from './home_main_page/home_main_page_logic';
+import { HomeNewLogic } from './home_new_logic';
+import { HomeTabBody } from './home_tab_body';
+import { HomeTabTaps } from './home_tab_shared';
+
+/** Pull-to-refresh waits this long before it reloads. */
+export const REFRESH_DELAY_MS = 1000;
+
+/** What the home screen hands each of its tab pages. */
+export interface HomeTabPageCallbacks {
+  /** The tab's banner carousel moved to this banner. */
+  onBannerChanged: (banner: BannerNewModel) => void;
+  /** A native drama page opened from the tab has closed. */
+  onDramaReturned: (value: number) => void;
+  /** True when a drag scroll of the tab's list starts, false when a scroll ends. */
+  onScrollActive: (active: boolean) => void;
+}
+
+export interface HomeNewPageProps extends HomeTabPageCallbacks {
+  typeModel: HomeTypeModel;
+  scene: string;
+}
+
+export function findHomeMainPageLogic(get: ScopedGet): HomeMainPageLogic | null {
+  return get.isRegistered(HomeMainPageLogic) ? get.find(HomeMainPageLogic) : null;
+}
+
+/** The Popular tab page's own part: its scroll position, its refresh and its taps. */
+export class HomeNewPageState {
+  readonly scrollController = new ScrollController();
+  /** Next grid pages go through the page's own repository. */
+  readonly pageRequest = new RequestRepository();
+  readonly refresh = new ListRefreshController();
+  readonly taps: HomeTabTaps;
+  readonly #releases = new Set<() => void>();
+  #disposed = false;
+
+  constructor(
+    readonly logic: HomeNewLogic,
+    private readonly home: () => HomeMainPageLogic | null,
+    private readonly props: () => HomeNewPageProps,
+  ) {
+    this.taps = new HomeTabTaps({
+      kind: 'popular',
+      getTab: () => this.home()?.getTab() ?? this.props().typeModel,
+      banners: () => this.logic.bannerList,
+      gridHead: () => this.logic.grid.head,
+      onDramaReturned: (v) => this.props().onDramaReturned(v),
+    });
+  }
+
+  initState(): void {
+    this.#disposed = false;
+    const frame = requestAnimationFrame(() => {
+      if (!this.#disposed) this.home()?.registerTabScrollController(0, this.scrollController);
+    });
+    this.#releases.add(() => cancelAnimationFrame(frame));
+    console.log('======是否进入了====url_scheme======');
+    this.#releases.add(this.scrollController.addListener(() => this._onScroll()));
+    this.logic.getBanner();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    for (const release of [...this.#releases]) release();
+    this.#releases.clear();
+    this.home()?.unregisterTabScrollController(this.scrollController);
+    this.refresh.dispose();
+  }
+
+  _onScroll(): void {
+    if (this.logic.grid.shouldLoadMore(this.scrollController)) this.logic.grid.loadMore(this.pageRequest);
+  }
+
+  /** Pull-to-refresh and the error view's button: after 1 s, check the connection and reload. */
+  onRefresh(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cancelTimer = this.logic.timeout(() => {
+        this.#releases.delete(release);
+        void this.logic.getConnectStatus();
+        this.logic.getBanner();
+        this.refresh.refreshCompleted();
+        resolve(true);
+      }, REFRESH_DELAY_MS);
+      const release = () => {
+        cancelTimer();
+        resolve(false);
+      };
+      this.#releases.add(release);
+    });
+  }
+}
+
+/** The Popular tab: banners, the curated sections and the endless grid. */
+export function HomeNewPage(props: HomeNewPageProps) {
+  const logic = usePut(() => new HomeNewLogic());
+  useController(logic);
+  const get = useGet();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [page] = useState(() => new HomeNewPageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
+  useEffect(() => {
+    page.initState();
+    return () => page.dispose();
+  }, [page]);
+  const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
+  return (
+    <HomeTabBody
+      kind="popular"
+      tab={props.typeModel}
+      scene={props.scene}
+      connectStatus={logic.connectStatus}
+      bannerList={logic.bannerList}
+      theaterList={logic.theaterList}
+      grid={logic.grid}
+      scroll={page.scrollController}
+      refresh={page.refresh}
+      taps={page.taps}
+      onFollowTap={(play) => logic.onFollowTap(play)}
+      onRefresh={() => void page.onRefresh()}
+      onBannerChanged={(i) => {
+        const banner = logic.bannerList[i];
+        if (banner) latest.current.onBannerChanged(banner);
+      }}
+      onScrollActive={(active) => latest.current.onScrollActive(active)}
+      direction={direction}
+    />
+  );
+}

@@ -1,0 +1,316 @@
+// The body the Popular tab and the category tabs share: the banner strip, the sections in their
+// layouts, the grid's header and the endless two-column grid in one refreshable list.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { ScreenUtil, useScreenUtil } from '../../kit';
+import type { BannerNewModel } from '../../model/BannerNewModel';
+import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
+import { textOfValue } from '../../util/json/json_read';
+import { BannerCarousel } from '../../widget/bannerWid/BannerCarousel';
+import { IndicatorModel } from '../../widget/bannerWid/IndicatorModel';
+import { CoverImage } from '../../widget/CoverImage';
+import { RefreshList, type ListRefreshController } from '../../widget/refresh';
+import type { ScrollController } from '../../widget/scroll_controller';
+import { createExposureConfig, ExposureDetector } from '../exposure_detector';
+import { HorHomePageTwo2 } from '../HorHomePageTwo2';
+import { HorHomePageTwo8 } from '../hor_home_page_two8';
+import { HorizontalStyle4 } from '../horizontal_style4';
+import { HorizontalStyle5Widget } from '../horizontal_style5';
+import { MorePopularPage3 } from '../more_popular_page3';
+import { clampLines, idOrEmpty, oneLine, SubscriptLabel, Tappable, type SectionProps } from '../section_parts';
+import { VerHomePage1 } from '../ver_home_page1';
+import { VerHomePage9 } from '../ver_home_page9';
+import type { GridPager, HomeTabKind, HomeTabTaps } from './home_tab_shared';
+import { NetworkErrorView } from './network_error_view';
+
+/** The layout that shows a section of this style; none for 6, unknown or absent styles. */
+export function sectionLayoutFor(theaterStyle: unknown): ComponentType<SectionProps> | null {
+  const style = theaterStyle === undefined || theaterStyle === null ? NaN : Number(theaterStyle);
+  switch (style) {
+    case 8:
+      return VerHomePage9;
+    case 7:
+      return HorHomePageTwo8;
+    case 0:
+      return VerHomePage1;
+    case 1:
+    case 5:
+      return HorHomePageTwo2;
+    case 4:
+      return HorizontalStyle5Widget;
+    case 2:
+      return MorePopularPage3;
+    case 3:
+      return HorizontalStyle4;
+    default:
+      return null;
+  }
+}
+
+/** The cover box of a grid card (width / picture height); every card keeps it, so rows line up. */
+export const GRID_COVER_ASPECT = 166 / 236;
+
+/** Height of a grid card under its cover: the name (two lines) and one line of tags. */
+export function gridCaptionHeight(): number {
+  const s = ScreenUtil;
+  return 2 * s.w(8) + 2 * Math.ceil(s.sp(12) * 1.3) + s.w(3) + Math.ceil(s.sp(10) * 1.4);
+}
+
+/** Tag labels of a grid card: each name, every one but the last followed by ",". */
+export function getTags(play: Plays): string[] {
+  const names = (play.tags ?? []).map((t) => t.tagName ?? '');
+  return names.map((n, i) => (i < names.length - 1 ? `${n},` : n));
+}
+
+/** Impression key of a grid card. */
+export function gridExposureKey(kind: HomeTabKind, play: Plays, tab: HomeTypeModel): string {
+  const id = textOfValue(play.id);
+  return kind === 'popular' ? `home_new_view${id}` : `home_new_view${id}_${textOfValue(tab.id)}`;
+}
+
+export interface GridItemProps {
+  kind: HomeTabKind;
+  play: Plays;
+  head: TheaterListNewModel;
+  tab: HomeTypeModel;
+  scene: string;
+  taps: HomeTabTaps;
+}
+
+/** One card of the endless grid; it renders again only when its drama or tab changes. */
+export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, taps }: GridItemProps) {
+  useScreenUtil();
+  const s = ScreenUtil;
+  const category = kind === 'category';
+  const config = useMemo(
+    () =>
+      createExposureConfig(idOrEmpty(play.id), scene, gridExposureKey(kind, play, tab), {
+        theaterId: textOfValue(head.id),
+        theaterName: textOfValue(head.theaterTitle),
+        tabId: tab.id === undefined ? undefined : textOfValue(tab.id),
+        tabName: tab.typeName,
+      }),
+    [kind, play, head, tab, scene],
+  );
+  const onTap = useCallback(() => void taps.onGridTap(play), [taps, play]);
+  const radius = s.w(8);
+  return (
+    // A card of fixed size: its layout and painting stay inside it.
+    <ExposureDetector config={config} style={{ width: '100%', height: '100%', contain: 'strict' }}>
+      <Tappable
+        onTap={onTap}
+        testId="grid-item"
+        label={play.playName ?? ''}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: radius,
+          overflow: 'hidden',
+          background: category ? 'rgba(255, 45, 85, 0.08)' : undefined,
+        }}
+      >
+        <CoverImage src={play.fileUrl} width="100%" aspectRatio={GRID_COVER_ASPECT} borderRadius={`${radius}px ${radius}px 0 0`}>
+          <SubscriptLabel code={play.subscript} palette={category ? 'gradient' : 'flat'} height={s.w(16)} />
+        </CoverImage>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            padding: s.w(8),
+            borderRadius: `0 0 ${radius}px ${radius}px`,
+            background: category ? '#1D1D1F' : undefined,
+          }}
+        >
+          <div style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(12), fontWeight: 500, lineHeight: 1.3 }}>{play.playName ?? ''}</div>
+          <div style={{ height: s.w(3), flexShrink: 0 }} />
+          <div style={{ ...oneLine, display: 'flex', columnGap: s.w(5), color: '#787878', fontSize: s.sp(10), lineHeight: 1.4 }}>
+            {getTags(play).map((t, i) => (
+              <span key={i} dir="auto">
+                {t}
+              </span>
+            ))}
+          </div>
+        </div>
+      </Tappable>
+    </ExposureDetector>
+  );
+});
+
+export interface HomeTabBodyProps {
+  kind: HomeTabKind;
+  tab: HomeTypeModel;
+  scene: string;
+  connectStatus: number;
+  bannerList: readonly BannerNewModel[];
+  theaterList: readonly TheaterListNewModel[];
+  grid: GridPager;
+  scroll: ScrollController;
+  refresh: ListRefreshController;
+  taps: HomeTabTaps;
+  onFollowTap: (play: Plays) => void;
+  /** Pull-to-refresh and the error view's button. */
+  onRefresh: () => void;
+  onBannerChanged: (index: number) => void;
+  onScrollActive: (active: boolean) => void;
+  direction: 'ltr' | 'rtl';
+}
+
+/** Drag scrolls of the list itself start an activity; any scroll end in it stops it. */
+function useScrollActivity(el: HTMLElement | null, onScrollActive: (active: boolean) => void) {
+  const handler = useRef(onScrollActive);
+  useLayoutEffect(() => {
+    handler.current = onScrollActive;
+  });
+  useEffect(() => {
+    if (!el) return;
+    let pressed = false;
+    let active = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      if (idle !== undefined) clearTimeout(idle);
+      idle = undefined;
+      active = false;
+      handler.current(false);
+    };
+    const onDown = () => (pressed = true);
+    const onUp = () => (pressed = false);
+    const onScroll = (e: Event) => {
+      if (e.target === el && pressed && !active) {
+        active = true;
+        handler.current(true);
+      }
+      // Where "scrollend" is missing, a pause in scrolling ends it.
+      if (idle !== undefined) clearTimeout(idle);
+      idle = setTimeout(() => {
+        if (!pressed) end();
+      }, 200);
+    };
+    const onScrollEnd = () => end();
+    el.addEventListener('pointerdown', onDown, { passive: true });
+    el.addEventListener('touchstart', onDown, { passive: true });
+    window.addEventListener('pointerup', onUp, { passive: true });
+    window.addEventListener('touchend', onUp, { passive: true });
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    el.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
+    return () => {
+      if (idle !== undefined) clearTimeout(idle);
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('touchstart', onDown);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('touchend', onUp);
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scrollend', onScrollEnd, { capture: true });
+    };
+  }, [el]);
+}
+
+/** Keeps the list's footer in step with the grid's paging. */
+function useGridFooter(grid: GridPager, refresh: ListRefreshController) {
+  const { isLoading, hasMore, lastLoadFailed } = grid;
+  useEffect(() => {
+    if (isLoading) refresh.beginLoading(true);
+    else if (lastLoadFailed) refresh.loadFailed();
+    else if (!hasMore) refresh.loadNoData();
+    else refresh.loadComplete();
+  }, [grid, refresh, isLoading, hasMore, lastLoadFailed]);
+}
+
+const indicator = new IndicatorModel(6, 6, 6, 6, 2, 5);
+
+export function HomeTabBody(props: HomeTabBodyProps) {
+  const { kind, tab, scene, connectStatus, bannerList, theaterList, grid, scroll, refresh, taps, onFollowTap, onRefresh, onBannerChanged, onScrollActive, direction } = props;
+  const s = useScreenUtil();
+  useGridFooter(grid, refresh);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroll.attach(el);
+      setScrollEl(el);
+    },
+    [scroll],
+  );
+  useScrollActivity(scrollEl, onScrollActive);
+
+  if (connectStatus === 0) return <NetworkErrorView onRefresh={onRefresh} />;
+
+  const head = grid.head;
+  const sections: ReactNode[] = theaterList.map((section, i) => {
+    const Layout = sectionLayoutFor(section.theaterStyle);
+    if (!Layout) return null;
+    return (
+      <Layout
+        key={`${textOfValue(section.id)}_${i}`}
+        section={section}
+        tab={tab}
+        scene={scene}
+        plays={section.plays ?? []}
+        title={section.theaterTitle ?? ''}
+        subtitle={section.theaterSubtitle ?? ''}
+        onItemTap={(play) => void taps.onSectionTap(section, play)}
+        onFollowTap={onFollowTap}
+      />
+    );
+  });
+  const showGrid = kind === 'category' || head !== undefined;
+  const headerLine = (value: string, size: number, weight: number) => (
+    <div style={{ ...oneLine, padding: `0 ${s.w(16)}px`, color: '#FFFFFF', fontSize: s.sp(size), fontWeight: weight, lineHeight: 1.35 }}>{value}</div>
+  );
+  const leading = (
+    <div data-testid="home-tab-leading">
+      <div style={{ height: 10 }} />
+      {bannerList.length > 0 ? (
+        <div style={{ height: s.w(189) }}>
+          <BannerCarousel
+            banners={bannerList}
+            height={s.w(189)}
+            width={s.screenWidth}
+            margin={s.w(17)}
+            radius={s.w(8)}
+            activeColor="#FFFFFF"
+            disableColor="#9E9E9E"
+            indicatorModel={indicator}
+            onPageChanged={onBannerChanged}
+            onTap={(banner) => void taps.onBannerTap(banner)}
+            tab={tab}
+            direction={direction}
+          />
+        </div>
+      ) : null}
+      <div data-testid="home-sections">{sections}</div>
+      <div style={{ height: 10 }} />
+      {head !== undefined && kind === 'popular' && (head.theaterTitle ?? '') !== '' ? headerLine(head.theaterTitle ?? '', 18, 500) : null}
+      {head !== undefined && (head.theaterSubtitle ?? '') !== '' ? (
+        <>
+          {headerLine(head.theaterSubtitle ?? '', 12, 300)}
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+    </div>
+  );
+  const items = showGrid ? grid.playList : [];
+  return (
+    <div data-testid={`home-tab-body-${kind}`} style={{ position: 'absolute', inset: 0 }}>
+      <RefreshList
+        controller={refresh}
+        onRefresh={onRefresh}
+        scrollRef={scrollRef}
+        leading={leading}
+        itemCount={items.length}
+        headerHeight={60}
+        footerHeight={s.w(50)}
+        showEnd
+        overscan={3}
+        grid={{ columns: 2, aspectRatio: GRID_COVER_ASPECT, extraHeight: gridCaptionHeight(), spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}
+      >
+        {(i) => {
+          const play = items[i];
+          return head && play ? <GridItem kind={kind} play={play} head={head} tab={tab} scene={scene} taps={taps} /> : null;
+        }}
+      </RefreshList>
+    </div>
+  );
+}

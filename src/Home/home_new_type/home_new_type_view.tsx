@@ -1,0 +1,237 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RequestRepository } from '../../http/request_repository';
+import { Emitter } from '../../kit/emitter';
+import { isRtl, useController, useGet, useLocale, usePut } from '../../kit';
+import type { BannerNewModel } from '../../model/BannerNewModel';
+import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import type { TheaterListNewModel } from '../../model/TheaterListNewModel';
+import { textOfValue } from '../../util/json/json_read';
+import { EventBus } from '../../widget/EventBus';
+import { ListRefreshController } from '../../widget/refresh';
+import { ScrollController } from '../../widget/scroll_controller';
+import type { HomeMainPageLogic } from '../home_new/home_main_page/home_main_page_logic';
+import { findHomeMainPageLogic, REFRESH_DELAY_MS, type HomeTabPageCallbacks } from '../home_new/home_new_view';
+import { HomeTabBody } from '../home_new/home_tab_body';
+import { GridPager, HomeTabTaps, precacheBanners, precachePosters, startAttributionOnce } from '../home_new/home_tab_shared';
+import { HomeNewTypeLogic } from './home_new_type_logic';
+
+export interface HomeNewTypePageProps extends HomeTabPageCallbacks {
+  /** The category's id as text ("null" without one). */
+  typeId: string;
+  typeModel: HomeTypeModel;
+  scene: string;
+}
+
+/** The tab index of a category page: its category's place in the home list + 1; null when it is no longer listed. */
+export function categoryTabIndex(typeList: readonly HomeTypeModel[], typeModel: HomeTypeModel): number | null {
+  const id = textOfValue(typeModel.id);
+  const at = typeList.findIndex((t) => textOfValue(t.id) === id);
+  return at < 0 ? null : at + 1;
+}
+
+/**
+ * A category page's own state: its banners, sections and grid, its scroll position and taps.
+ * Answers that arrive after the page has gone change nothing.
+ */
+export class HomeNewTypePageState {
+  readonly scrollController = new ScrollController();
+  readonly pageRequest = new RequestRepository();
+  readonly refresh = new ListRefreshController();
+  readonly changes = new Emitter();
+  readonly grid: GridPager;
+  readonly taps: HomeTabTaps;
+  bannerList: BannerNewModel[] = [];
+  theaterList: TheaterListNewModel[] = [];
+  mounted = false;
+  readonly #releases = new Set<() => void>();
+
+  constructor(
+    readonly logic: HomeNewTypeLogic,
+    private readonly home: () => HomeMainPageLogic | null,
+    private readonly props: () => HomeNewTypePageProps,
+  ) {
+    this.grid = new GridPager(
+      {
+        request: this.pageRequest,
+        alive: (fn) => (...args) => {
+          if (this.mounted) fn(...args);
+        },
+        changed: () => this.logic.update(),
+      },
+      props().typeId,
+    );
+    this.taps = new HomeTabTaps({
+      kind: 'category',
+      getTab: () => this.home()?.getTab() ?? this.props().typeModel,
+      banners: () => this.bannerList,
+      gridHead: () => this.grid.head,
+      onDramaReturned: (v) => this.props().onDramaReturned(v),
+    });
+  }
+
+  get typeId(): string {
+    return this.props().typeId;
+  }
+
+  /** Rebuilds this page. */
+  setState(fn: () => void = () => undefined): void {
+    fn();
+    this.changes.emit();
+    console.log('PageOne is rebuilding.');
+  }
+
+  initState(): void {
+    this.mounted = true;
+    console.log('======是否进入了====url_scheme======');
+    this.#own(this.scrollController.addListener(() => this._onScroll()));
+    this.#own(EventBus.on('toRefreshHome', () => this.getBanner()));
+    this.getBanner();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const release of [...this.#releases]) release();
+    this.#releases.clear();
+    this.home()?.unregisterTabScrollController(this.scrollController);
+    this.refresh.dispose();
+  }
+
+  #own(release: () => void): () => void {
+    this.#releases.add(release);
+    return release;
+  }
+
+  #alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (this.mounted) fn(...args);
+    };
+  }
+
+  getBanner(): void {
+    this.pageRequest.getBannerType(
+      this.typeId,
+      this.#alive((_code: number, msg: string) => {
+        console.log(`=====${msg}`);
+        this.logic.connectStatus = 0;
+        this.setState();
+        this.logic.update();
+      }),
+      this.#alive((list: BannerNewModel[]) => {
+        this.bannerList = list;
+        this.getTheater();
+        this.setState();
+        void this.cachedUrl(list);
+        this.logic.update();
+      }),
+    );
+  }
+
+  cachedUrl(banners: readonly BannerNewModel[]): Promise<void> {
+    return precacheBanners(banners, () => this.mounted);
+  }
+
+  getTheater(): void {
+    console.log('==========获取分类id');
+    this.pageRequest.getTheaterType(
+      this.typeId,
+      this.#alive(() => {
+        this.logic.connectStatus = 0;
+        this.setState();
+        this.logic.update();
+      }),
+      this.#alive((list: TheaterListNewModel[]) => {
+        this.theaterList = list;
+        console.log(`11111111111${list.length}`);
+        this.setState();
+        this.logic.update();
+        this.onRefreshNew();
+        precachePosters(list);
+        // Whichever home tab's sections come first starts attribution.
+        startAttributionOnce((fn, ms) => this.logic.timeout(fn, ms));
+      }),
+    );
+  }
+
+  onRefreshNew(): void {
+    console.log(`===========${this.typeId}`);
+    this.grid.refresh();
+  }
+
+  _onScroll(): void {
+    if (this.grid.shouldLoadMore(this.scrollController)) this._loadMore();
+  }
+
+  _loadMore(): void {
+    this.grid.loadMore();
+  }
+
+  /** Pull-to-refresh and the error view's button: after 1 s, check the connection and reload. */
+  onRefresh(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.#releases.delete(cancel);
+        if (!this.mounted) return resolve(false);
+        void this.logic.getConnectStatus();
+        this.getBanner();
+        this.refresh.refreshCompleted();
+        resolve(true);
+      }, REFRESH_DELAY_MS);
+      const cancel = this.#own(() => {
+        clearTimeout(timer);
+        resolve(false);
+      });
+    });
+  }
+
+  /** Registers the page's scroll position with the home screen under its current tab index. */
+  registerScroll(): void {
+    const home = this.home();
+    if (!home) return;
+    const index = categoryTabIndex(home.typeList, this.props().typeModel);
+    if (index !== null) home.registerTabScrollController(index, this.scrollController);
+  }
+}
+
+/** One category's tab: its banners, sections and endless grid. */
+export function HomeNewTypePage(props: HomeNewTypePageProps) {
+  const logic = usePut(() => new HomeNewTypeLogic());
+  useController(logic);
+  const get = useGet();
+  const home = findHomeMainPageLogic(get);
+  // Rebuilt with the home screen too, so that a new category list re-registers the position.
+  useController(home ?? logic);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [page] = useState(() => new HomeNewTypePageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
+  useSyncExternalStore(page.changes.subscribe, () => page.changes.version);
+  useEffect(() => {
+    page.initState();
+    return () => page.dispose();
+  }, [page]);
+  useLayoutEffect(() => page.registerScroll());
+  const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
+  return (
+    <HomeTabBody
+      kind="category"
+      tab={props.typeModel}
+      scene={props.scene}
+      connectStatus={logic.connectStatus}
+      bannerList={page.bannerList}
+      theaterList={page.theaterList}
+      grid={page.grid}
+      scroll={page.scrollController}
+      refresh={page.refresh}
+      taps={page.taps}
+      onFollowTap={(play) => logic.onFollowTap(play)}
+      onRefresh={() => void page.onRefresh()}
+      onBannerChanged={(i) => {
+        const banner = page.bannerList[i];
+        if (banner) latest.current.onBannerChanged(banner);
+      }}
+      onScrollActive={(active) => latest.current.onScrollActive(active)}
+      direction={direction}
+    />
+  );
+}

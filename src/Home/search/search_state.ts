@@ -1,0 +1,2 @@
+/** The search page keeps everything on its controller; this holder stays empty. */
+export class SearchState {}

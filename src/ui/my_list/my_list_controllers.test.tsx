@@ -1,0 +1,346 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppManager } from '../../app/AppManager';
+import { Get, GetApp, resetKitForTests } from '../../kit';
+import { HistoryRecords } from '../../model/HistoryPageModel';
+import { TrackRecords } from '../../model/TracListModel';
+import { EventBus } from '../../widget/EventBus';
+import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
+import { MyListHistoryPageController, MyListNewTabPageController } from './my_list_controllers';
+import { MyListNewLogic } from './my_list_new_logic';
+import type { SelectablePageController, ListRecord } from './selectable_page_controller';
+
+type Call = { name: string; args: unknown[] };
+
+const h = vi.hoisted(() => ({
+  requests: [] as Call[],
+  host: [] as { channel: string; method: string; args: unknown }[],
+  prefs: new Map<string, string>(),
+  user: null as { id: number } | null,
+  closeDramaPage: null as (() => void) | null,
+}));
+
+vi.mock('../../http/request_repository', () => {
+  const RequestRepository = function () {
+    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.requests.push({ name, args }) });
+  };
+  return { RequestRepository };
+});
+vi.mock('../../platform/hostBridge', () => ({
+  hostBridge: {
+    invoke: (channel: string, method: string, args: unknown) => {
+      h.host.push({ channel, method, args });
+      if (method !== 'openNativePage') return Promise.resolve(null);
+      return new Promise((resolve) => (h.closeDramaPage = () => resolve(null)));
+    },
+    setHandler: () => undefined,
+  },
+}));
+vi.mock('../../util/save/sp_util', () => ({
+  SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', getUserInfo: () => h.user },
+}));
+vi.mock('../../util/locale_util', () => ({
+  LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
+}));
+vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** A refresh controller that records how the list ended its indicators. */
+function indicators(): RefreshController & { log: string[] } {
+  const log: string[] = [];
+  const rec = (what: string) => () => void log.push(what);
+  return { log, refreshCompleted: rec('refreshCompleted'), refreshFailed: rec('refreshFailed'), loadComplete: rec('loadComplete'), loadNoData: rec('loadNoData'), loadFailed: rec('loadFailed') };
+}
+
+const track = (id: number) => TrackRecords.fromJson({ id, playId: 100 + id, playName: `Drama ${id}`, fileUrl: `/p/${id}.svg` });
+const watched = (id: number) => HistoryRecords.fromJson({ id, playId: 100 + id, playName: `Drama ${id}`, seriesNum: 3, playTotal: 40 });
+
+interface Kind {
+  name: string;
+  make: () => SelectablePageController<ListRecord>;
+  load: string;
+  remove: string;
+  record: (id: number) => ListRecord;
+  from: string;
+  refreshesForYou: boolean;
+}
+
+const KINDS: Kind[] = [
+  { name: 'followed', make: () => new MyListNewTabPageController(), load: 'getMyCollectPage', remove: 'deleteTracks', record: track, from: 'myList', refreshesForYou: true },
+  { name: 'history', make: () => new MyListHistoryPageController(), load: 'getHistoryPageTw', remove: 'deleteHistorys', record: watched, from: 'history', refreshesForYou: false },
+];
+
+const requestsOf = (name: string) => h.requests.filter((r) => r.name === name);
+/** Answers the latest `name` request with these records. */
+function answer(name: string, records: ListRecord[], isLast = records.length < 10): void {
+  const call = requestsOf(name).at(-1)!;
+  const onSuccess = call.args.at(-1) as (model: unknown, isLast: boolean) => void;
+  act(() => onSuccess({ records }, isLast));
+}
+function fail(name: string): void {
+  const call = requestsOf(name).at(-1)!;
+  act(() => (call.args.at(-2) as (code: number, msg: string) => void)(500, 'error'));
+}
+const forYouRefreshes = () => h.host.filter((c) => c.method === '-refreshCommand');
+
+let logic: MyListNewLogic;
+
+function start(kind: Kind, ids: number[] = [1, 2, 3]) {
+  const list = Get.put(kind.make());
+  const rc = indicators();
+  list.initPullLoading(rc);
+  answer(kind.load, ids.map(kind.record));
+  return { list, rc };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKitForTests();
+  EventBus.resetForTests();
+  AppManager.resetForTests();
+  h.requests.length = 0;
+  h.host.length = 0;
+  h.prefs.clear();
+  h.prefs.set('token', 'tok');
+  h.prefs.set('deviceId', 'dev-1');
+  h.prefs.set('appVersion', '1.2.3');
+  h.user = { id: 77 };
+  h.closeDramaPage = null;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logic = Get.put(new MyListNewLogic());
+});
+
+afterEach(() => {
+  resetKitForTests();
+  vi.useRealTimers();
+});
+
+describe.each(KINDS)('the $name list', (kind) => {
+  it('loads its own page each time: page 1 replaces, later pages append, and the pages go on past the first', () => {
+    const { list, rc } = start(kind, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1]);
+    expect(list.pageState.value).toBe(1);
+
+    list.onLoadMore(rc);
+    expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 2]);
+    answer(kind.load, [11, 12].map(kind.record));
+    expect(list.list.map((r) => list.idOf(r))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(rc.log.at(-1)).toBe('loadNoData');
+
+    list.onLoadRefresh(rc);
+    expect(requestsOf(kind.load).at(-1)!.args[0]).toBe(1);
+    answer(kind.load, []);
+    expect(list.list).toEqual([]);
+    expect(list.isNoData).toBe(true);
+    // The list shows its own empty view; the paged list itself stays in its data state.
+    expect(list.pageState.value).toBe(1);
+  });
+
+  it('a failed pull-down ends the spinner and shows the error view; the loaded entries stay', () => {
+    const { list, rc } = start(kind);
+    list.onLoadRefresh(rc);
+    fail(kind.load);
+    expect(rc.log).toContain('refreshFailed');
+    expect(list.pageState.value).toBe(3);
+    expect(list.list).toHaveLength(3);
+  });
+
+  it('selects one by one up to all, and select-all takes every loaded entry', () => {
+    const { list } = start(kind);
+    list.toggleSelectItem(1);
+    list.toggleSelectItem(2);
+    expect(list.isSelectAll).toBe(false);
+    list.toggleSelectItem(3);
+    expect(list.isSelectAll).toBe(true);
+    list.toggleSelectItem(2);
+    expect([list.isSelectAll, [...list.selectedIds]]).toEqual([false, [1, 3]]);
+
+    list.toggleSelectAll();
+    expect([list.isSelectAll, [...list.selectedIds].sort()]).toEqual([true, [1, 2, 3]]);
+    list.toggleSelectAll();
+    expect([list.isSelectAll, list.selectedIds.size]).toEqual([false, 0]);
+  });
+
+  describe('removal', () => {
+    function removeSelected(list: SelectablePageController<ListRecord>, confirm: boolean) {
+      render(<GetApp home={() => <p>home</p>} />);
+      act(() => list.onRemoveTap());
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.click(screen.getByRole('button', { name: confirm ? 'Remove' : 'Cancel' }));
+      act(() => vi.advanceTimersByTime(200));
+    }
+
+    it('with nothing selected asks nothing', () => {
+      const { list } = start(kind);
+      const dialog = vi.spyOn(Get, 'dialog');
+      list.onRemoveTap();
+      expect(dialog).not.toHaveBeenCalled();
+    });
+
+    it('cancelled keeps edit mode and the selection', () => {
+      const { list } = start(kind);
+      logic.currentIndex = list.tabIndex;
+      act(() => logic.toggle());
+      list.toggleSelectItem(2);
+      removeSelected(list, false);
+      expect(requestsOf(kind.remove)).toHaveLength(0);
+      expect([[...list.selectedIds], list.isEdit, logic.isEditing]).toEqual([[2], true, true]);
+    });
+
+    it('confirmed and done: the entries go, the selection empties, edit mode ends', async () => {
+      const { list } = start(kind);
+      logic.currentIndex = list.tabIndex;
+      act(() => logic.toggle());
+      expect(list.isEdit).toBe(true);
+      list.toggleSelectItem(1);
+      list.toggleSelectItem(3);
+      removeSelected(list, true);
+      const [req] = requestsOf(kind.remove);
+      expect(req.args[0]).toEqual([1, 3]);
+      act(() => (req.args[2] as (d: unknown) => void)(null));
+      await flush();
+      expect(list.list.map((r) => list.idOf(r))).toEqual([2]);
+      expect([list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([0, false, false]);
+      // Select-all was off: no reload.
+      expect(requestsOf(kind.load)).toHaveLength(1);
+      expect(forYouRefreshes()).toHaveLength(kind.refreshesForYou ? 1 : 0);
+      if (kind.refreshesForYou) expect(forYouRefreshes()[0].args).toEqual({ lang: 'en_US' });
+    });
+
+    it('confirmed with select-all on reloads from page 1, so entries past the loaded pages appear', () => {
+      const { list } = start(kind);
+      list.toggleSelectAll();
+      removeSelected(list, true);
+      act(() => (requestsOf(kind.remove)[0].args[2] as (d: unknown) => void)(null));
+      expect(list.isSelectAll).toBe(false);
+      expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
+    });
+
+    it('that fails keeps the entries, the selection and edit mode', () => {
+      const { list } = start(kind);
+      logic.currentIndex = list.tabIndex;
+      act(() => logic.toggle());
+      list.toggleSelectAll();
+      removeSelected(list, true);
+      act(() => (requestsOf(kind.remove)[0].args[1] as (c: number, m: string) => void)(10001, 'Injected fault'));
+      expect(list.list).toHaveLength(3);
+      expect([list.isSelectAll, list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([true, 3, true, true]);
+      expect(requestsOf(kind.load)).toHaveLength(1);
+      expect(forYouRefreshes()).toHaveLength(0);
+    });
+  });
+
+  it('a tap opens the drama in the native page with the nine keys in order; its close reloads page 1', async () => {
+    const { list } = start(kind);
+    const back: unknown[] = [];
+    EventBus.on('toDetailBack', (a) => back.push(a));
+    void list.onItemTap(list.list[1]);
+    const open = h.host.find((c) => c.method === 'openNativePage')!;
+    expect(Object.entries(open.args as object)).toEqual([
+      ['playId', '102'],
+      ['from', kind.from],
+      ['token', 'tok'],
+      ['deviceId', 'dev-1'],
+      ['appVersion', '1.2.3'],
+      ['deepLink', ''],
+      ['lang', 'en_US'],
+      ['userId', '77'],
+      ['seriesId', 0],
+    ]);
+    expect([AppManager.instance.openedFromLink, AppManager.instance.openedNativePage]).toEqual([true, true]);
+    expect(requestsOf(kind.load)).toHaveLength(1);
+
+    h.closeDramaPage!();
+    await flush();
+    expect([AppManager.instance.openedFromLink, AppManager.instance.openedNativePage]).toEqual([true, false]);
+    expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
+    expect(forYouRefreshes()).toHaveLength(kind.refreshesForYou ? 1 : 0);
+    expect(back).toEqual([null]);
+  });
+
+  it('a tap in edit mode only toggles the entry', () => {
+    const { list } = start(kind);
+    logic.currentIndex = list.tabIndex;
+    act(() => logic.toggle());
+    list.onItemTap(list.list[0]);
+    expect([...list.selectedIds]).toEqual([1]);
+    expect(h.host.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
+  });
+});
+
+describe('without a stored user', () => {
+  it('the drama page gets a null user id', () => {
+    h.user = null;
+    const { list } = start(KINDS[0]);
+    list.onItemTap(list.list[0]);
+    expect((h.host.find((c) => c.method === 'openNativePage')!.args as Record<string, unknown>).userId).toBeNull();
+  });
+});
+
+describe('the watch history without a token', () => {
+  it('sends no request and changes nothing', () => {
+    h.prefs.set('token', '');
+    const list = Get.put(new MyListHistoryPageController());
+    list.initPullLoading(indicators());
+    list.onLoadRefresh();
+    list.onLoadMore();
+    expect(h.requests).toEqual([]);
+    expect([list.pageState.value, list.list.length, list.isNoData]).toEqual([0, 0, false]);
+  });
+});
+
+describe('ids', () => {
+  it('followed ids go to the server as integers, history ids as the server sent them', () => {
+    const followed = Get.put(new MyListNewTabPageController());
+    const history = Get.put(new MyListHistoryPageController());
+    expect(followed.idOf(TrackRecords.fromJson({ id: 12.0 }))).toBe(12);
+    expect(followed.idOf(TrackRecords.fromJson({}))).toBe(0);
+    expect(history.idOf(HistoryRecords.fromJson({ id: 12.5 }))).toBe(12.5);
+    expect(history.idOf(HistoryRecords.fromJson({}))).toBe(0);
+  });
+});
+
+describe('edit mode across the two lists', () => {
+  it('each list takes only its own sub-tab; a swipe ends edit mode on both', () => {
+    const followed = Get.put(new MyListNewTabPageController());
+    const history = Get.put(new MyListHistoryPageController());
+    const rebuilds: string[] = [];
+    followed.addListener(() => rebuilds.push('followed'), ['my_list_new_tab_page']);
+    history.addListener(() => rebuilds.push('history'), ['my_list_history_page']);
+
+    logic.toggle();
+    expect([followed.isEdit, history.isEdit, logic.myListEditing, logic.historyEditing]).toEqual([true, false, true, false]);
+    expect(rebuilds).toEqual(['followed', 'history']);
+
+    // The pager settles on History after a swipe.
+    logic.onPageChanged(1);
+    expect([logic.currentIndex, followed.isEdit, history.isEdit, logic.isEditing]).toEqual([1, false, false, false]);
+
+    logic.toggle();
+    expect([followed.isEdit, history.isEdit, logic.myListEditing]).toEqual([false, true, false]);
+  });
+
+  it('a tap on the other sub-tab ends edit mode once the pager is there; on the selected one it changes nothing', () => {
+    logic.toggle();
+    logic.onTabTap(0);
+    vi.advanceTimersByTime(1000);
+    expect(logic.myListEditing).toBe(true);
+    logic.onTabTap(1);
+    expect([logic.currentIndex, logic.myListEditing]).toEqual([1, true]);
+    vi.advanceTimersByTime(250);
+    expect(logic.myListEditing).toBe(false);
+  });
+});
+
+describe('the request kinds', () => {
+  it('a first load with the last page leaves the footer at its end without header', () => {
+    const list = Get.put(new MyListNewTabPageController());
+    const rc = indicators();
+    list.requestData(rc, Refresh.first);
+    answer('getMyCollectPage', [track(1)], true);
+    expect(rc.log).toEqual(['loadNoData']);
+  });
+});

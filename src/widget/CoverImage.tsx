@@ -1,0 +1,67 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl, Images } from '../res/assets';
+
+export interface CoverImageProps {
+  /** The picture's address; "" or absent counts as a failed load. */
+  src: string | undefined;
+  /** The box; its size never depends on the picture, so nothing moves when it arrives. */
+  width: number | string;
+  height?: number | string;
+  /** Width / height, used when `height` is not given. */
+  aspectRatio?: number;
+  borderRadius?: number | string;
+  /** What a failed picture leaves: the placeholder picture, or nothing. */
+  onError?: 'placeholder' | 'none';
+  /** Drawn over the picture (badges). */
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+/**
+ * A network cover cropped to fill a fixed box: the placeholder shows while it loads (it is only
+ * fetched when near the screen) and after a failure.
+ */
+export function CoverImage({ src, width, height, aspectRatio, borderRadius, onError = 'placeholder', children, style, testId }: CoverImageProps) {
+  const url = src ?? '';
+  const [state, setState] = useState<{ url: string; status: Status }>({ url, status: url === '' ? 'failed' : 'loading' });
+  // A new address starts over.
+  const status: Status = state.url === url ? state.status : url === '' ? 'failed' : 'loading';
+  const showPlaceholder = status !== 'loaded' && !(status === 'failed' && onError === 'none');
+  return (
+    <div
+      data-testid={testId}
+      data-cover-status={status}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        aspectRatio: height === undefined ? aspectRatio : undefined,
+        borderRadius,
+        overflow: 'hidden',
+        flexShrink: 0,
+        background: '#1F1F24',
+        ...style,
+      }}
+    >
+      {showPlaceholder ? <span data-cover-placeholder style={{ ...fill, backgroundImage: `url(${assetUrl(Images.placeholder)})`, backgroundSize: 'cover' }} /> : null}
+      {url !== '' && status !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url, status: 'loaded' })}
+          onError={() => setState({ url, status: 'failed' })}
+          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+        />
+      ) : null}
+      {children}
+    </div>
+  );
+}

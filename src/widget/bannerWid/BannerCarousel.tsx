@@ -1,0 +1,94 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { BannerNewModel } from '../../model/BannerNewModel';
+import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import { textOfValue } from '../../util/json/json_read';
+import { NO_PAGE_SWIPE } from '../pager/swipe_pager';
+import { BannerWidget } from './BannerWidget';
+import { CarouselIndicatorWidget } from './CarouselIndicatorWidget';
+import type { IndicatorModel } from './IndicatorModel';
+
+/** The carousel advances by itself this often. */
+export const BANNER_INTERVAL_MS = 4000;
+
+export interface BannerCarouselProps {
+  banners: readonly BannerNewModel[];
+  /** Height of the strip and of every page. */
+  height: number;
+  /** Width of the strip before its margin. */
+  width: number;
+  /** Left and right margin. */
+  margin: number;
+  radius: number;
+  activeColor: string;
+  disableColor: string;
+  indicatorModel: IndicatorModel;
+  /** The banner at this index became the current one (also the first one when the strip starts). */
+  onPageChanged: (index: number) => void;
+  onTap: (banner: BannerNewModel) => void;
+  tab: HomeTypeModel;
+  /** Right to left: the first banner at the right edge. */
+  direction?: 'ltr' | 'rtl';
+}
+
+/** Banners paged side by side: one every 4 s, wrapping from the last to the first, with page dots. */
+export function BannerCarousel(props: BannerCarouselProps) {
+  const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr' } = props;
+  const [page, setPage] = useState(0);
+  const [viewportRef, api] = useEmblaCarousel({ loop: banners.length > 1, duration: 20, direction, watchResize: typeof ResizeObserver !== 'undefined' });
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const i = api.selectedScrollSnap();
+      setPage(i);
+      latest.current.onPageChanged(i);
+    };
+    onSelect();
+    api.on('select', onSelect).on('reInit', onSelect);
+    // The next banner every 4 s, wrapping after the last; a swipe does not restart the timer.
+    const timer = setInterval(() => {
+      if (api.canScrollNext()) api.scrollNext();
+      else api.scrollTo(0);
+    }, BANNER_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      api.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [api]);
+
+  // A shorter list keeps the current page in range.
+  const current = page < banners.length ? page : 0;
+  return (
+    <div
+      data-testid="banner-carousel"
+      data-page={current}
+      {...{ [NO_PAGE_SWIPE]: '' }}
+      style={{ position: 'relative', boxSizing: 'border-box', width, height, padding: `0 ${margin}px` }}
+    >
+      <div ref={viewportRef} dir={direction} style={{ overflow: 'hidden', height, borderRadius: radius, touchAction: 'pan-y pinch-zoom' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {banners.map((banner, i) => (
+            <div key={`Banner${textOfValue(banner.id)}_${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <BannerWidget banner={banner} tab={tab} radius={radius} onTap={() => latest.current.onTap(banner)} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="banner-dots"
+        dir={direction}
+        style={{ position: 'absolute', left: margin, right: margin + 9, bottom: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', pointerEvents: 'none' }}
+      >
+        {banners.map((_, i) => (
+          <CarouselIndicatorWidget key={`Indicator${i}`} active={i === current} color={i === current ? activeColor : disableColor} model={indicatorModel} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+// SwipePager: full-size pages side by side that the user swipes between (Embla Carousel).
+//
+//   <SwipePager
+//     count={n}                      // number of pages
+//     index={selected}               // the page shown; changing it scrolls there
+//     onIndexChange={(i) => ...}     // a swipe settled on page i (not called for `index` changes)
+//     renderPage={(i) => <Page />}   // built the first time page i comes into view, then kept
+//     pageKey={(i) => id}            // keeps built pages (and their state) when the list changes
+//     direction="rtl"                // right to left: page 0 at the right edge
+//   />
+//
+// Pages are kept alive once built; a page that is not selected is hidden from assistive
+// technology. Horizontal drags that start inside an element marked `data-no-page-swipe` (an
+// inner carousel or horizontal strip) scroll that element, not the pager. Each page is a
+// positioned box of the pager's size: give the page content its own vertical scrolling.
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+
+export const NO_PAGE_SWIPE = 'data-no-page-swipe';
+
+export interface SwipePagerProps {
+  count: number;
+  index: number;
+  onIndexChange?: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+  pageKey?: (index: number) => Key;
+  direction?: 'ltr' | 'rtl';
+  /** Scroll animation length in Embla's units (about 8 ms each; 25 by default). */
+  duration?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** Whether a drag starting at `target` may move the pager. */
+export function canStartPageSwipe(target: EventTarget | null): boolean {
+  return !(target instanceof Element && target.closest(`[${NO_PAGE_SWIPE}]`) !== null);
+}
+
+const clampIndex = (i: number, count: number) => Math.max(0, Math.min(count - 1, i));
+
+export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, direction = 'ltr', duration = 25, style, testId }: SwipePagerProps) {
+  const options = useMemo<EmblaOptionsType>(
+    () => ({
+      align: 'start',
+      containScroll: false,
+      direction,
+      duration,
+      startIndex: clampIndex(index, count),
+      skipSnaps: false,
+      watchResize: typeof ResizeObserver !== 'undefined',
+      watchDrag: (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => canStartPageSwipe(evt.target),
+    }),
+    // The start index only matters for the first build; later changes go through scrollTo.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [direction, duration],
+  );
+  const [viewportRef, api] = useEmblaCarousel(options);
+  const keyOf = useCallback((i: number): Key => (pageKey ? pageKey(i) : i), [pageKey]);
+
+  const [built, setBuilt] = useState<ReadonlySet<Key>>(() => new Set([keyOf(clampIndex(index, count))]));
+  const build = useCallback((indices: readonly number[]) => {
+    setBuilt((prev) => {
+      const missing = indices.map(keyOf).filter((k) => !prev.has(k));
+      return missing.length === 0 ? prev : new Set([...prev, ...missing]);
+    });
+  }, [keyOf]);
+
+  const selected = clampIndex(index, count);
+  useLayoutEffect(() => build([selected]), [build, selected]);
+
+  const onChange = useRef(onIndexChange);
+  useLayoutEffect(() => {
+    onChange.current = onIndexChange;
+  });
+  // The index the pager itself reported last: scrolling there again would fight the swipe.
+  const reported = useRef(selected);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const i = api.selectedScrollSnap();
+      build([i]);
+      if (i !== reported.current) {
+        reported.current = i;
+        onChange.current?.(i);
+      }
+    };
+    const onInView = () => build(api.slidesInView());
+    api.on('select', onSelect).on('slidesInView', onInView);
+    return () => {
+      api.off('select', onSelect).off('slidesInView', onInView);
+    };
+  }, [api, build]);
+
+  useEffect(() => {
+    if (!api) return;
+    reported.current = selected;
+    if (api.selectedScrollSnap() !== selected) api.scrollTo(selected);
+  }, [api, selected, count]);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const key = keyOf(i);
+    const active = i === selected;
+    pages.push(
+      <div
+        key={key}
+        data-page-index={i}
+        aria-hidden={!active}
+        style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+      >
+        {built.has(key) ? renderPage(i) : null}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={viewportRef}
+      data-testid={testId}
+      dir={direction}
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y pinch-zoom', ...style }}
+    >
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{pages}</div>
+    </div>
+  );
+}
