@@ -1,7 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, fault, hostCalls, resetServer, serverRequests } from './support';
+import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
 
-test.beforeEach(async ({ request }) => resetServer(request));
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await noSignInOffer(request);
+});
 
 /** The app's session token, as the simulated secure store keeps it. */
 const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('orvane.secure.token') ?? '');

@@ -52,7 +52,8 @@ test('a deep link handled before the guest sign-in opens the drama player once t
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   // The link comes with the SDK's start, here while the splash still runs.
   expect(await page.evaluate(() => (window as unknown as ServicesWin).__host.startAttribution())).toBe(true);
-  await expectShell(page);
+  // The shell is there, under the player.
+  await expect(page.getByTestId('home-tab-shell')).toHaveCount(1, { timeout: 20_000 });
   const player = page.getByTestId('player-page');
   await expect(player).toBeVisible();
   await expect(player).toHaveAttribute('data-play-id', '105');

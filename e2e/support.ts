@@ -47,3 +47,8 @@ export async function expectShell(page: Page): Promise<void> {
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('shell-tabs').getByRole('tab')).toHaveCount(5);
 }
+
+/** The stand-in makes no sign-in offer at start (tests whose taps the sheet would catch). */
+export async function noSignInOffer(request: APIRequestContext): Promise<void> {
+  await fault(request, { path: 'app/user/showThirdLogin', body: JSON.stringify({ code: 200, message: '', data: { isPopup: false } }) });
+}
