@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Get, tr, usePut, useRoute, useScreenUtil } from '../../kit';
 import { ButtonStyles } from '../../res/button_style';
 import { ReportEvent } from '../../util/ReportEvent';
 import { LoginDialogLogic } from './login_dialog_logic';
-import { AppLogo, FacebookSignInButton, GoogleSignInButton, TextLink } from './sign_in_buttons';
-import { isFacebookInstalled, openLegalPage } from './third_sign_in';
+import { AppLogo, FacebookSignInButton, GoogleSignInButton, TextLink, useFacebookInstalled } from './sign_in_buttons';
+import { openLegalPage } from './third_sign_in';
 
 function CloseIcon({ size }: { size: number }) {
   return (
@@ -19,21 +19,12 @@ export function LoginDialogPage() {
   const s = useScreenUtil();
   const logic = usePut(() => new LoginDialogLogic());
   const route = useRoute();
-  const [facebookInstalled, setFacebookInstalled] = useState(false);
+  const facebookInstalled = useFacebookInstalled();
 
   useEffect(() => {
     logic.sheetRoute = route;
   }, [logic, route]);
 
-  useEffect(() => {
-    let shown = true;
-    void isFacebookInstalled().then((installed) => {
-      if (shown) setFacebookInstalled(installed);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // However the sheet goes: the close icon, a tap outside, back, or a sign-in.
   useEffect(() => () => ReportEvent.popupCloseEvent(), []);

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr, useScreenUtil } from '../../kit';
 import { assetUrl, Images } from '../../res/assets';
 import { ButtonStyles } from '../../res/button_style';
+import { isFacebookInstalled } from './third_sign_in';
 
 export const LINK_RED = '#FF3B5C';
 const FACEBOOK_BLUE = '#1877F2';
@@ -145,4 +146,19 @@ export function AppLogo({ size }: { size: number }) {
       style={{ width: size, height: size, borderRadius: '50%', display: 'block', flexShrink: 0, objectFit: 'cover' }}
     />
   );
+}
+
+/** Whether the Facebook app is on the device; false until the check has answered. */
+export function useFacebookInstalled(): boolean {
+  const [installed, setInstalled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void isFacebookInstalled().then((answer) => {
+      if (shown) setInstalled(answer);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return installed;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppLogo, FacebookSignInButton, GoogleSignInButton, LINK_RED, TextLink } from '../../ForYou/login_dialog/sign_in_buttons';
-import { isFacebookInstalled, openLegalPage } from '../../ForYou/login_dialog/third_sign_in';
+import { AppLogo, FacebookSignInButton, GoogleSignInButton, LINK_RED, TextLink, useFacebookInstalled } from '../../ForYou/login_dialog/sign_in_buttons';
+import { openLegalPage } from '../../ForYou/login_dialog/third_sign_in';
 import { Get, tr, usePut, useRoute, useScreenUtil } from '../../kit';
 import { ButtonStyles } from '../../res/button_style';
 import { privacyConsentKey } from '../../res/string_keys';
@@ -97,7 +97,7 @@ export function LoginPage() {
   const logic = usePut(() => new LoginLogic());
   const route = useRoute();
   const [agreementChecked, setAgreementChecked] = useState(false);
-  const [facebookInstalled, setFacebookInstalled] = useState(false);
+  const facebookInstalled = useFacebookInstalled();
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const messageId = useRef(0);
 
@@ -105,15 +105,6 @@ export function LoginPage() {
     logic.pageRoute = route;
   }, [logic, route]);
 
-  useEffect(() => {
-    let shown = true;
-    void isFacebookInstalled().then((installed) => {
-      if (shown) setFacebookInstalled(installed);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!message) return;

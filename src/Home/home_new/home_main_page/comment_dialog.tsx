@@ -1,12 +1,12 @@
 import { Get, ScreenUtil, tr, useLocale } from '../../../kit';
-import { inAppReview } from '../../../platform/inAppReview';
+import { review } from '../../../platform/review';
 import { assetUrl } from '../../../res/assets';
 import { ButtonStyles } from '../../../res/button_style';
 
 /** Closes the dialog, then asks the store for its review flow (its outcome is not used). */
 export async function leaveReview(): Promise<void> {
   Get.back();
-  await inAppReview.requestReview();
+  await review.requestReview().catch((e: unknown) => console.log('in-app review unavailable: ', e));
 }
 
 /** The rating prompt: thanks, the five stars, "Later" and "Leave a Review". */

@@ -4,9 +4,10 @@ import { Get, resetKitForTests } from '../../../kit';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { EventBus } from '../../../widget/EventBus';
 import { ScrollController } from '../../../widget/scroll_controller';
+import { HomeTypeModel } from '../../../model/HomeTypeModel';
 import { answer, callsOf, category, fail, last, memoryPreferences, resetHomeFakes } from '../home_test_fakes';
 import { bannerBackground, HomeMainPageLogic } from './home_main_page_logic';
-import { HomeMainPagePageState, isNetworkAvailable } from './home_main_page_view';
+import { categoryPageKeys, HomeMainPagePageState, isNetworkAvailable } from './home_main_page_view';
 
 const { reports, customization } = vi.hoisted(() => ({
   reports: [] as { name: string; props: Record<string, unknown> }[],
@@ -276,4 +277,10 @@ describe('the page: permission and reconnection', () => {
   ])('%j counts as online: %s', (kinds, online) => {
     expect(isNetworkAvailable(kinds)).toBe(online);
   });
+});
+
+it('a category keeps its page key when others come and go', () => {
+  expect(categoryPageKeys([category(3, 'C3'), category(1, 'C1')])).toEqual(['popular', 'type_3', 'type_1']);
+  expect(categoryPageKeys([category(1, 'C1')])).toEqual(['popular', 'type_1']);
+  expect(categoryPageKeys([HomeTypeModel.fromJson({ typeName: 'A' }), HomeTypeModel.fromJson({ typeName: 'B' })])).toEqual(['popular', 'type_null', 'type_null_1']);
 });

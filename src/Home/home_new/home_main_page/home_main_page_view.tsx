@@ -88,6 +88,20 @@ export class HomeMainPagePageState {
   }
 }
 
+/** Keys of the tab pages: a category keeps its page (and its loaded lists) while it stays listed. */
+export function categoryPageKeys(typeList: readonly HomeTypeModel[]): string[] {
+  const seen = new Set<string>();
+  return [
+    'popular',
+    ...typeList.map((t, i) => {
+      const key = `type_${textOfValue(t.id)}`;
+      const unique = seen.has(key) ? `${key}_${i}` : key;
+      seen.add(key);
+      return unique;
+    }),
+  ];
+}
+
 function SearchRow() {
   const s = useScreenUtil();
   const openSearch = () => {
@@ -253,6 +267,7 @@ export function HomeMainPagePage() {
   // One record per label, so that the tab's cards are not built again on every rebuild.
   const popularModel = useMemo(() => new HomeTypeModel(popular), [popular]);
   const labels = [popular, ...logic.typeList.map((t) => t.typeName ?? '')];
+  const pageKeys = categoryPageKeys(logic.typeList);
 
   let content;
   if (loading) {
@@ -271,7 +286,7 @@ export function HomeMainPagePage() {
                 index={logic.tabIndex}
                 onIndexChange={onSwipe}
                 direction={direction}
-                pageKey={(i) => (i === 0 ? 'popular' : `type_${textOfValue(logic.typeList[i - 1]?.id)}_${i}`)}
+                pageKey={(i) => pageKeys[i]}
                 renderPage={(i) =>
                   i === 0 ? (
                     <HomeNewPage typeModel={popularModel} scene="discover" {...callbacks.current!} />
