@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hostCalls, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
 
-test.beforeEach(async ({ request }) => resetServer(request));
+// The sign-in offer would open under the host's stand-in drama page, out of reach of its handler.
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await noSignInOffer(request);
+});
 
 type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: string[] }): void } };
 
