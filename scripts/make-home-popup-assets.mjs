@@ -3,15 +3,8 @@
 // after changing the art (not part of CI):
 //   node scripts/make-home-popup-assets.mjs
 // Needs chromium (CHROMIUM_PATH, else found by scripts/find-chromium.sh).
-/* global document, Image -- used inside the page */
-import { execFileSync } from 'node:child_process';
-import { statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { openRasterizer, svg } from './asset_raster.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public/assets/images');
 /** Pictures are drawn at three times their design size; the large dialog background at two. */
 const SCALE = 3;
 const SCALE_OF = { updateBg: 2 };
@@ -20,7 +13,6 @@ const RED = '#FF2D55';
 const PINK = '#FF7AB6';
 const GREY = '#A7ABAB';
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A four-point sparkle. */
 const sparkle = (x, y, r, fill, opacity = 1) =>
@@ -189,36 +181,10 @@ const PICTURES = {
   imageBottonCLose: imageBottonClose,
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
-}
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  for (const [name, source] of Object.entries(PICTURES)) {
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source).map(Number);
-    const scale = SCALE_OF[name] ?? SCALE;
-    const dataUrl = await page.evaluate(
-      async ([src, width, height]) => {
-        const img = new Image(width, height);
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/png');
-      },
-      [source, w * scale, h * scale],
-    );
-    const file = join(out, `${name}.png`);
-    writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
-    console.log(`${name}.png ${w * scale}x${h * scale} ${(statSync(file).size / 1024).toFixed(1)} KB`);
-  }
-  await browser.close();
+  const raster = await openRasterizer();
+  for (const [name, source] of Object.entries(PICTURES)) await raster.png(name, source, SCALE_OF[name] ?? SCALE);
+  await raster.close();
 }
 
 await main();

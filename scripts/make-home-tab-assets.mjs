@@ -4,23 +4,16 @@
 // art (not part of CI):
 //   node scripts/make-home-tab-assets.mjs
 // Needs chromium (CHROMIUM_PATH, else found by scripts/find-chromium.sh).
-/* global document, Image -- used inside the page */
-import { execFileSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { openRasterizer, root, svg } from './asset_raster.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public/assets/images');
 /** Pictures are drawn at three times their design size; the soft glow (all gradient) at one. */
 const SCALE = 3;
 const SCALE_OF = { guangquan: 1 };
 
 const RED = '#FF2D55';
 const PINK = '#FF7AB6';
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** Points of a star around (cx, cy). */
 function star(cx, cy, outer, inner, spikes = 5, turn = -90) {
@@ -224,35 +217,10 @@ const vip = {
 vip.layers[2].tt = 1;
 vip.layers.splice(2, 0, { ...layer(5, 'pill matte', [rectShape(92, 34, 17, solid([1, 1, 1, 1]))], transform([56, 33])), td: 1 });
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
-}
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  for (const [name, source] of Object.entries(PICTURES)) {
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source).map(Number);
-    const dataUrl = await page.evaluate(
-      async ([src, width, height]) => {
-        const img = new Image(width, height);
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/png');
-      },
-      [source, w * (SCALE_OF[name] ?? SCALE), h * (SCALE_OF[name] ?? SCALE)],
-    );
-    const file = join(out, `${name}.png`);
-    writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
-    console.log(`${name}.png ${w * (SCALE_OF[name] ?? SCALE)}x${h * (SCALE_OF[name] ?? SCALE)} ${(statSync(file).size / 1024).toFixed(1)} KB`);
-  }
-  await browser.close();
+  const raster = await openRasterizer();
+  for (const [name, source] of Object.entries(PICTURES)) await raster.png(name, source, SCALE_OF[name] ?? SCALE);
+  await raster.close();
   const lottie = join(root, 'public/assets/lottie/home_vip.json');
   writeFileSync(lottie, JSON.stringify(vip));
   console.log(`home_vip.json ${(statSync(lottie).size / 1024).toFixed(1)} KB`);

@@ -3,22 +3,13 @@
 // Run by hand after changing the art (not part of CI):
 //   node scripts/make-my-list-assets.mjs [--force]
 // Needs chromium (CHROMIUM_PATH, else found by scripts/find-chromium.sh).
-/* global Image, document -- used inside the page */
-import { execFileSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { openRasterizer, svg } from './asset_raster.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'public/assets/images');
 const force = process.argv.includes('--force');
 
 const RED = '#FF2D55';
 const PINK = '#FF7AB6';
 
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
 // The tab's backdrop: a deep plum glow at the top fading into near black. Drawn small: it is
 // smooth, and the page stretches it over the screen.
@@ -85,46 +76,14 @@ const remove = svg(
   '0 0 24 24',
 );
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', [join(root, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
-}
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-
-  const png = async (name, source) => {
-    const file = join(out, `${name}.png`);
-    if (existsSync(file) && !force) {
-      console.log(`${name}.png kept`);
-      return;
-    }
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source).map(Number);
-    const dataUrl = await page.evaluate(
-      async ([src, width, height]) => {
-        const img = new Image(width, height);
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/png');
-      },
-      [source, w, h],
-    );
-    writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
-    console.log(`${name}.png ${w}x${h} ${(statSync(file).size / 1024).toFixed(1)} KB`);
-  };
-
-  await png('home_bg', background);
-  await png('ic_my_list_edit', edit);
-  await png('selectImage', selected);
-  await png('unchecked_icon', unchecked);
-  await png('home_my_list_delete', remove);
-  await browser.close();
+  const raster = await openRasterizer({ keepExisting: !force });
+  await raster.png('home_bg', background);
+  await raster.png('ic_my_list_edit', edit);
+  await raster.png('selectImage', selected);
+  await raster.png('unchecked_icon', unchecked);
+  await raster.png('home_my_list_delete', remove);
+  await raster.close();
 }
 
 await main();
