@@ -37,7 +37,8 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
             </CoverImage>
             <div style={{ width: s.w(12), flexShrink: 0 }} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ ...oneLine, color: '#FFFFFF', fontSize: s.sp(10), lineHeight: 1.3 }}>{play.playName ?? ''}</div>
+              {/* Server texts keep their own direction (an English title in an Arabic page). */}
+              <div dir="auto" style={{ ...oneLine, color: '#FFFFFF', fontSize: s.sp(10), lineHeight: 1.3 }}>{play.playName ?? ''}</div>
               <div style={{ height: s.w(8) }} />
               <span
                 data-play-status={finished ? 'finished' : 'update'}
@@ -68,7 +69,7 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
                 <span style={{ color: '#FFFFFF', fontSize: s.sp(14) }}>{episodesText(play)}</span>
               </div>
               <div style={{ height: s.w(6) }} />
-              <div style={{ ...clampLines(2), color: 'rgba(255, 255, 255, 0.4)', fontSize: s.sp(12), lineHeight: 1.35 }}>
+              <div dir="auto" style={{ ...clampLines(2), color: 'rgba(255, 255, 255, 0.4)', fontSize: s.sp(12), lineHeight: 1.35 }}>
                 {typeof play.playDesc === 'string' ? play.playDesc : ''}
               </div>
               <div style={{ flex: 1, minHeight: s.w(10) }} />
