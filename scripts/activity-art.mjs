@@ -1,24 +1,9 @@
 // The Activity tab's pictures as SVG sources, drawn by scripts/make-assets.mjs. Original art:
 // coins, stamps, cards and plain glyph tiles (no company's mark).
+import { sparkle, star, svg } from './asset_raster.mjs';
 
 const RED = '#F83D51';
 const PINK = '#FF7AB6';
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
-
-function star(cx, cy, outer, inner, spikes = 5, turn = -90) {
-  const pts = [];
-  for (let i = 0; i < spikes * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = ((turn + (i * 180) / spikes) * Math.PI) / 180;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
-}
-
-const sparkle = (x, y, r, fill, opacity = 1) =>
-  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}Z" fill="${fill}" opacity="${opacity}"/>`;
 
 /** A coin of radius r at (cx, cy) in gold or in grey; `id` keeps gradient names apart. */
 function coin(id, cx, cy, r, grey = false) {

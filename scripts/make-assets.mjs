@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import gifenc from 'gifenc';
 import { activityArt } from './activity-art.mjs';
+import { sparkle, star, svg } from './asset_raster.mjs';
 
 const { GIFEncoder, quantize, applyPalette, nearestColorIndex } = gifenc;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,24 +23,6 @@ const GREY = '#757679';
 
 // ---------------------------------------------------------------------------------------------
 // Shared pieces
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
-
-/** Points of a star around (cx, cy). */
-function star(cx, cy, outer, inner, spikes = 5, turn = -90) {
-  const pts = [];
-  for (let i = 0; i < spikes * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = ((turn + (i * 180) / spikes) * Math.PI) / 180;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
-}
-
-/** A four-point sparkle. */
-const sparkle = (x, y, r, fill, opacity = 1) =>
-  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}Z" fill="${fill}" opacity="${opacity}"/>`;
 
 /** A gold coin of radius r at (cx, cy); `id` keeps gradient names apart. */
 function coin(id, cx, cy, r) {

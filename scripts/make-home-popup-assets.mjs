@@ -3,7 +3,7 @@
 // after changing the art (not part of CI):
 //   node scripts/make-home-popup-assets.mjs
 // Needs chromium (CHROMIUM_PATH, else found by scripts/find-chromium.sh).
-import { openRasterizer, svg } from './asset_raster.mjs';
+import { openRasterizer, sparkle, svg } from './asset_raster.mjs';
 
 /** Pictures are drawn at three times their design size; the large dialog background at two. */
 const SCALE = 3;
@@ -13,10 +13,6 @@ const RED = '#FF2D55';
 const PINK = '#FF7AB6';
 const GREY = '#A7ABAB';
 
-
-/** A four-point sparkle. */
-const sparkle = (x, y, r, fill, opacity = 1) =>
-  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}Z" fill="${fill}" opacity="${opacity}"/>`;
 
 // ---------------------------------------------------------------------------------------------
 // Search page

@@ -6,7 +6,7 @@
 // Needs chromium (CHROMIUM_PATH, else found by scripts/find-chromium.sh).
 import { statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openRasterizer, root, svg } from './asset_raster.mjs';
+import { openRasterizer, root, star, svg } from './asset_raster.mjs';
 
 /** Pictures are drawn at three times their design size; the soft glow (all gradient) at one. */
 const SCALE = 3;
@@ -14,17 +14,6 @@ const SCALE_OF = { guangquan: 1 };
 
 const RED = '#FF2D55';
 const PINK = '#FF7AB6';
-
-/** Points of a star around (cx, cy). */
-function star(cx, cy, outer, inner, spikes = 5, turn = -90) {
-  const pts = [];
-  for (let i = 0; i < spikes * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = ((turn + (i * 180) / spikes) * Math.PI) / 180;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
-}
 
 /** A heart of width about 2r centred at (cx, cy). */
 const heart = (cx, cy, r) =>

@@ -130,10 +130,7 @@ export class HomeMainPageLogic extends BaseGetController {
   getTotalNumber(): void {
     this.request.getTotalNumber(
       this.alive(() => this.update()),
-      this.alive((data: unknown) => {
-        void textOfValue(data);
-        this.update();
-      }),
+      this.alive(() => this.update()),
     );
   }
 
