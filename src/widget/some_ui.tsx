@@ -28,6 +28,8 @@ function CommonAppBar({ title }: { title: string }) {
           <BackArrow size={s.w(17)} color="#FFFFFF" />
         </button>
         <div
+          role="heading"
+          aria-level={1}
           style={{
             flex: 1,
             minWidth: 0,
