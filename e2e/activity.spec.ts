@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, serverRequests, type ServerRequest } from './support';
+import { fault, resetServer, serverRequests, type ServerRequest } from './support';
 
 type ActivityHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -155,4 +155,37 @@ test('a share answered "shared" completes the task, which can then be claimed', 
   await expect(row.getByTestId('row-button')).toHaveText('Completed');
   expect((await requestsTo(request, 'PUT', 'app/activity')).map((r) => r.body)).toEqual([{ activityId: '304' }]);
   await expect.poll(() => balance(page)).toBe(before + 15);
+});
+
+test('after a failed first load, a reselect checks in and the offer earns with today\'s day; an advertisement closed early toasts nothing', async ({ page, request }) => {
+  await fault(request, { path: 'app/activity/task', status: 500, times: 1 });
+  await startApp(page);
+  await openActivityTab(page);
+  await expect(page.getByTestId('check-in-button')).toHaveText('Watch ads to earn 0 bonus(0/0)');
+  expect(await checkIns(request)).toHaveLength(0);
+
+  // Away and back: the reload finds today's day and checks it in.
+  await expect(async () => {
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
+  }).toPass();
+  await openActivityTab(page);
+  await expect(page.getByTestId('check-in-dialog')).toBeVisible();
+  expect((await checkIns(request)).map((r) => r.body)).toEqual([{ activityId: '1' }]);
+
+  await setRewardedAd(page, 'dismiss');
+  await page.getByTestId('check-in-offer').click();
+  await expect.poll(async () => (await hostMethods(page)).filter((m) => m === 'onAdDismissed').length).toBe(1);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('coin-toast')).toHaveCount(0);
+  expect(await reviews(request)).toHaveLength(0);
+
+  await setRewardedAd(page, 'complete');
+  await page.getByTestId('check-in-button').click();
+  await expect.poll(async () => (await reviews(request)).length).toBe(1);
+  expect((await reviews(request))[0]).toMatchObject({ taskId: 1 });
+  await expect(page.getByTestId('check-in-button')).toHaveText('Watch ads to earn 20 bonus(1/3)');
+  await page.waitForTimeout(500);
+  // One of three: no coins yet, so no toast.
+  await expect(page.getByTestId('coin-toast')).toHaveCount(0);
 });

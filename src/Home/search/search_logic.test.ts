@@ -151,6 +151,28 @@ describe('SearchLogic paging', () => {
     expect(logic.resultList.map((r) => r.playName)).toEqual(['Moon']);
   });
 
+  it.each([
+    ['an earlier keyword', () => undefined, false],
+    ['an earlier page', (logic: SearchLogic) => logic.onLoadMore(), false],
+    ['an earlier keyword that failed', () => undefined, true],
+  ])('drops a late answer for %s', async (_case, before, fails) => {
+    const logic = await open();
+    submit(logic, 'wolf');
+    answerSearch(1, page(1));
+    logic.initPullLoading(new ListRefreshController());
+    before(logic);
+    submit(logic, 'wolves');
+    submit(logic, 'bride');
+    const bride = searches.length - 1;
+    answerSearch(bride, [hit(7, 'Runaway Bride')]);
+    for (let i = 2; i < bride; i++) {
+      if (fails) failSearch(i);
+      else answerSearch(i, [hit(50 + i, 'Werewolf')]);
+    }
+    expect(logic.resultList.map((r) => r.playName)).toEqual(['Runaway Bride']);
+    expect(logic.pageState.value).toBe(PageState.data);
+  });
+
   it('a list shown after the last page came marks its end, so it asks for no more', async () => {
     const logic = await open();
     submit(logic, 'moon');

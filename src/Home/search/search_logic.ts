@@ -35,6 +35,8 @@ export class SearchLogic extends BaseGetPageController {
   private requestedKeyword: string | null = null;
   /** The last answer was the last page. */
   private lastPageIn = false;
+  // Numbers the result requests: only the answer to the newest one (its keyword and page) lands.
+  #searchSeq = 0;
 
   override onInit(): void {
     super.onInit();
@@ -147,15 +149,22 @@ export class SearchLogic extends BaseGetPageController {
     if (keyword === '') return;
     const page = this.page;
     this.requestedKeyword = keyword;
+    const seq = ++this.#searchSeq;
+    const current = () => seq === this.#searchSeq;
     this.request.getNewSearch(
       keyword,
       page,
       this.alive(() => {
+        if (!current()) return;
         refreshController.refreshCompleted();
         this.showError();
         this.update();
       }),
       this.alive((model, isLastPage) => {
+        if (!current()) {
+          console.log(`search answer dropped: "${keyword}" page ${page} is no longer current`);
+          return;
+        }
         RefreshExtension.onSuccess(refreshController, refresh, isLastPage);
         this.lastPageIn = isLastPage;
         const records = model.records ?? [];

@@ -238,12 +238,20 @@ function usePullDown(
   }, [scrollEl, enabled, controller, headerHeight, place]);
 }
 
+/** Whether the footer is within reach of the scroller's end now, measured from the current layout. */
+function footerInReach(scrollEl: HTMLElement, footerEl: HTMLElement): boolean {
+  const footer = footerEl.getBoundingClientRect();
+  const view = scrollEl.getBoundingClientRect();
+  return footer.top <= view.bottom + LOAD_AHEAD && footer.bottom >= view.top;
+}
+
 /** Load-more when the footer comes into view, and again while it stays in view after each page. */
 function useLoadMore(
   scrollEl: HTMLDivElement | null,
   footerRef: { current: HTMLDivElement | null },
   controller: ListRefreshController,
   onLoadMore: (() => void) | undefined,
+  itemCount: number | undefined,
 ) {
   const onLoadMoreRef = useRef(onLoadMore);
   useLayoutEffect(() => {
@@ -254,11 +262,18 @@ function useLoadMore(
 
   const tryLoad = useCallback(
     (entering: boolean) => {
+      if (!entering) {
+        // The observer's flag may still describe the list shown before (a short one whose end
+        // was in view): the layout now says whether the viewer is still at the end. (A new end
+        // that comes into view is the observer's to report.)
+        const footerEl = footerRef.current;
+        if (inView.current && scrollEl && footerEl) inView.current = footerInReach(scrollEl, footerEl);
+      }
       if (!inView.current || !onLoadMoreRef.current || controller.header === 'refreshing') return;
       // A failed page is asked again only when the end is reached anew.
       if (controller.beginLoading(entering)) onLoadMoreRef.current();
     },
-    [controller],
+    [controller, scrollEl, footerRef],
   );
 
   useEffect(() => {
@@ -283,7 +298,7 @@ function useLoadMore(
   // A page that did not fill the screen leaves the footer in view: ask for the next one.
   useEffect(() => {
     if (footer === 'idle' && header !== 'refreshing') tryLoad(false);
-  }, [footer, header, tryLoad]);
+  }, [footer, header, tryLoad, itemCount]);
 }
 
 interface VirtualRowsProps {
@@ -419,7 +434,7 @@ export function RefreshList(props: RefreshListProps) {
   );
 
   usePullDown(scrollEl, contentRef, controller, headerHeight, onRefresh);
-  useLoadMore(scrollEl, footerRef, controller, onLoadMore);
+  useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount);
   const { header, footer } = useIndicators(controller);
   const leadingHeight = useHeight(leadingRef, leading !== undefined && leading !== null);
 

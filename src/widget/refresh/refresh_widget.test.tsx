@@ -186,6 +186,23 @@ describe('the list', () => {
     expect(list.asked).toHaveLength(3);
   });
 
+  it('a new first page asks for no more until the viewer reaches its end', () => {
+    const { list, answer } = renderList(1);
+    answer(3);
+    const footerBox = () => screen.getByTestId('refresh-footer').parentElement as HTMLElement;
+    // The short list's end was in view.
+    act(() => setInView(footerBox(), 1));
+    const scroller = screen.getByTestId('refresh-list');
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 700 }));
+    vi.spyOn(footerBox(), 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 1400, width: 375, height: 60 }));
+    act(() => list.onLoadRefresh());
+    answer(10);
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1]);
+    act(() => setInView(footerBox(), 0));
+    act(() => setInView(footerBox(), 1));
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1, 2]);
+  });
+
   it.each([
     [undefined, ''],
     [false, ''],

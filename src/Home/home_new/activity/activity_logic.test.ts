@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../app/AppManager';
 import { Get, resetKitForTests } from '../../../kit';
-import { AdType } from '../../../model/ad_config';
 import { EventBus } from '../../../widget/EventBus';
-import { adIntervalMsOf, ActivityLogic, findFirstUnsigned, getSignActivityBonusCoins, toastAfterAd } from './activity_logic';
+import { adIntervalMsOf, ActivityLogic, findFirstUnsigned, getSignActivityBonusCoins, toastAfterReward } from './activity_logic';
 import { activityModel, days, fakeRepositoryFor, offer } from './activity_test_support';
 
 const OFFER = { adsPerReward: 3, adsFinishedTimes: 0, bonusCoins: 20, finished: false };
@@ -66,19 +65,20 @@ describe('the figures of an answer', () => {
   });
 });
 
-describe('toastAfterAd', () => {
+describe('toastAfterReward', () => {
+  const checkIn = { kind: 'checkIn' } as const;
   it.each([
-    ['QD one of three, desc none', AdType.QD, { adsPerReward: 3, adsFinishedTimes: 1 }, null, null],
-    ['QD completing three', AdType.QD, { adsPerReward: 3, adsFinishedTimes: 2 }, null, '+ 20'],
-    ['QD completing three, with desc', AdType.QD, { adsPerReward: 3, adsFinishedTimes: 2 }, '+50', '+50'],
-    ['QD without a count', AdType.QD, {}, null, '+ 20'],
-    ['QD one per reward', AdType.QD, { adsPerReward: 1, adsFinishedTimes: 7 }, null, '+ 20'],
-    ['HD with desc', AdType.HD, { adsPerReward: 3, adsFinishedTimes: 1 }, '+10', '+10'],
-    ['HD without desc', AdType.HD, {}, null, null],
-    ['H5 with an empty desc', AdType.H5, {}, '', null],
-    ['no type', null, {}, '+5', '+5'],
-  ])('%s', (_case, type, json, desc, text) => {
-    expect(toastAfterAd(type, offer(json), desc, 20)).toBe(text);
+    ['check-in, one of three counted', checkIn, { adsPerReward: 3, adsFinishedTimes: 1, bonusCoins: 20 }, null],
+    ['check-in, two of three counted', checkIn, { adsPerReward: 3, adsFinishedTimes: 2, bonusCoins: 20 }, null],
+    ['check-in, the third counted', checkIn, { adsPerReward: 3, adsFinishedTimes: 3, bonusCoins: 20, finished: true }, '+ 20'],
+    ['check-in, one per reward', checkIn, { adsPerReward: 1, adsFinishedTimes: 7, bonusCoins: 20 }, '+ 20'],
+    ['check-in without a count', checkIn, { bonusCoins: 20 }, '+ 20'],
+    ['check-in without an offer', checkIn, undefined, null],
+    ['a task with its coins', { kind: 'task', coinsDesc: '+10' }, {}, '+10'],
+    ['a task without coins', { kind: 'task', coinsDesc: null }, {}, null],
+    ['a task with an empty text', { kind: 'task', coinsDesc: '' }, {}, null],
+  ] as const)('%s', (_case, reward, json, text) => {
+    expect(toastAfterReward(reward, json === undefined ? undefined : offer(json))).toBe(text);
   });
 });
 
@@ -134,6 +134,21 @@ describe('ActivityLogic loading', () => {
     repo.answer('getActivity', activityModel(json));
     expect(repo.methods()).toEqual(['getActivity']);
     expect(logic.checkInDone).toBe(true);
+  });
+
+  it('after a failed first load, the next reload finds today\'s day and checks it in once', () => {
+    const { logic, repo } = started();
+    logic.getActivity({ needloading: true });
+    repo.reject('getActivity');
+    expect(logic.checkInTarget).toBeNull();
+    logic.refreshActivity();
+    repo.answer('getActivity', activityModel({ signed: false, signActivities: [{ id: 1, status: 1 }, { id: 2, status: 0, bonusCoins: 15 }], appSignInAdConfig: OFFER }));
+    expect(logic.checkInTarget?.id?.value).toBe(2);
+    expect(repo.open('compeleteActivity').map((c) => c.args)).toEqual([['2']]);
+    repo.answer('compeleteActivity');
+    repo.answer('getActivity', activityModel({ signed: true, signActivities: [{ id: 1, status: 1 }, { id: 2, status: 1 }], appSignInAdConfig: OFFER }));
+    expect(repo.methods().filter((m) => m === 'compeleteActivity')).toHaveLength(1);
+    expect(logic.checkInTarget?.id?.value).toBe(2);
   });
 
   it('keeps what it showed when a load fails', () => {

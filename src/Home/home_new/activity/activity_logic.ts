@@ -2,7 +2,6 @@ import { AppManager } from '../../../app/AppManager';
 import { BaseGetController } from '../../../base/get/controller/base_get_controller';
 import { obs } from '../../../kit';
 import type { ActivityListModelNew, AdRewardConfig, SignActivities } from '../../../model/ActivityListModelNew';
-import { AdType } from '../../../model/ad_config';
 import { textOfValue, type JsonNumber } from '../../../util/json';
 import { NativeBridge } from '../../../util/NativeBridge';
 import { ReportEvent } from '../../../util/ReportEvent';
@@ -45,25 +44,28 @@ export function adIntervalMsOf(model: ActivityListModelNew): number {
 
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
+/** What a rewarded advertisement was shown for: the check-in offer, or a task with its coin text. */
+export type AdReward = { kind: 'checkIn' } | { kind: 'task'; coinsDesc: string | null };
+
 /**
- * The coin toast after a rewarded advertisement was closed, read from the reloaded offer; null
- * for none. A check-in advertisement (QD) only toasts when it was the one that completed the
- * offer; the others toast their task's coin text when they have one.
+ * The coin toast after the server accepted a reward, read from the list reloaded after it; null
+ * for none. The check-in offer toasts its bonus once the reviewed advertisement completed it; a
+ * task toasts its own coin text when it has one.
  */
-export function toastAfterAd(adType: AdType | null | undefined, offer: AdRewardConfig, coinsDesc: string | null | undefined, bonusCoins: number): string | null {
-  if (adType === AdType.QD) {
-    const perReward = offer.adsPerReward ?? 1;
-    const finishedTimes = offer.adsFinishedTimes ?? 0;
-    if (perReward !== 1 && perReward !== finishedTimes + 1) return null;
-    return given(coinsDesc) ? coinsDesc : `+ ${bonusCoins}`;
-  }
-  return given(coinsDesc) ? coinsDesc : null;
+export function toastAfterReward(reward: AdReward, offer: AdRewardConfig | undefined): string | null {
+  if (reward.kind === 'task') return given(reward.coinsDesc) ? reward.coinsDesc : null;
+  if (!offer) return null;
+  const perReward = offer.adsPerReward ?? 1;
+  const finishedTimes = offer.adsFinishedTimes ?? 0;
+  if (perReward > 1 && offer.finished !== true && finishedTimes < perReward) return null;
+  return `+ ${offer.bonusCoins ?? 0}`;
 }
 
 export interface RefreshOptions {
-  adType?: AdType | null;
-  showToast?: boolean;
-  activityCoinsDesc?: string | null;
+  /** Toasts the coins of this reward, accepted by the server, from the reloaded list. */
+  reward?: AdReward | null;
+  /** Runs when the reload has landed or failed (not after the controller went). */
+  settled?: () => void;
 }
 
 /**
@@ -119,10 +121,13 @@ export class ActivityLogic extends BaseGetController {
   };
 
   /** The full load: lists, cool-down length, target day, and the check-in when today is not signed. */
-  getActivity({ needloading = false }: { needloading?: boolean } = {}): void {
+  getActivity({ needloading = false, settled }: { needloading?: boolean; settled?: () => void } = {}): void {
     if (needloading) this.state.loading.value = true;
     this.request.getActivity(
-      this.alive(this.onLoadFailed),
+      this.alive((code: number, message: string) => {
+        this.onLoadFailed(code, message);
+        settled?.();
+      }),
       this.alive((model) => {
         this.activityModel.value = model;
         this.state.loading.value = false;
@@ -132,6 +137,7 @@ export class ActivityLogic extends BaseGetController {
         if (model.signed !== true && target) this.checkIn(target);
         this.setCheckInFigures(model);
         this.update();
+        settled?.();
       }),
     );
   }
@@ -180,25 +186,37 @@ export class ActivityLogic extends BaseGetController {
     );
   }
 
-  /** A reload after an action or a reward; never checks in and keeps the target day. */
-  refreshActivity({ adType = null, showToast = false, activityCoinsDesc = null }: RefreshOptions = {}): void {
+  /**
+   * A reload after an action or a reward; keeps the target day. A reload that finds none (the
+   * first load failed) sets it as the first load does, and checks in when today is not signed.
+   */
+  refreshActivity({ reward = null, settled }: RefreshOptions = {}): void {
     this.request.getActivity(
-      this.alive(this.onLoadFailed),
+      this.alive((code: number, message: string) => {
+        this.onLoadFailed(code, message);
+        settled?.();
+      }),
       this.alive((model) => {
         this.activityModel.value = model;
+        if (this.checkInTarget === null) {
+          const target = findFirstUnsigned(model.signActivities ?? [], model.signed === true);
+          this.checkInTarget = target;
+          if (model.signed !== true && target) this.checkIn(target);
+        }
         const offer = model.appSignInAdConfig;
         if (offer) {
           this.displayBonusCoins = offer.bonusCoins ?? 0;
-          if (showToast) {
-            const text = toastAfterAd(adType, offer, activityCoinsDesc, this.displayBonusCoins);
-            if (text !== null) EventBus.emit('showToast', text);
-          }
           this.checkInDone = offer.finished === true;
         } else {
           this.checkInDone = true;
           this.displayBonusCoins = getSignActivityBonusCoins(model.signActivities ?? []) ?? 0;
         }
+        if (reward) {
+          const text = toastAfterReward(reward, offer);
+          if (text !== null) EventBus.emit('showToast', text);
+        }
         this.update();
+        settled?.();
       }),
     );
   }

@@ -17,7 +17,7 @@ import { EventBus } from '../../../widget/EventBus';
 import { ActivityLogic } from './activity_logic';
 import { ActivityPageState, LAUNCH_FAILED_KEY, TAP_LOCK_MS, type Section } from './activity_page_state';
 import { ActivityPages } from './activity_pages';
-import { activityModel, fakeRepositoryFor } from './activity_test_support';
+import { activityModel, days, fakeRepositoryFor } from './activity_test_support';
 import { checkInOfferLines } from './activity_dialogs';
 import { CoinToast } from './coin_toast';
 
@@ -51,6 +51,7 @@ function setUp(model: Record<string, unknown> = { signed: true, appSignInAdConfi
   const logic = new ActivityLogic();
   const repo = fakeRepositoryFor(logic);
   logic.activityModel.value = activityModel(model);
+  logic.checkInTarget = days([0])[0];
   const dialogs: number[] = [];
   const page = new ActivityPageState(logic, { changed: () => undefined, showCheckInDialog: (coins) => dialogs.push(coins) });
   page.initState();
@@ -59,6 +60,9 @@ function setUp(model: Record<string, unknown> = { signed: true, appSignInAdConfi
 
 const shown = () => host.calls.filter((c) => c.method === 'showRewardedAd');
 const toasts = () => host.calls.filter((c) => c.method === 'showAndroidNativeToast').map((c) => c.args);
+const answerReloads = (repo: ReturnType<typeof fakeRepositoryFor>, json: Record<string, unknown>) => {
+  while (repo.open('getActivity').length > 0) repo.answer('getActivity', activityModel(json));
+};
 const posts = (repo: ReturnType<typeof fakeRepositoryFor>) => repo.calls.filter((c) => c.method === 'completeAdActivity').map((c) => JSON.parse(c.args[0] as string));
 
 describe('rewards', () => {
@@ -68,7 +72,7 @@ describe('rewards', () => {
     expect(shown()).toHaveLength(1);
     expect(shown()[0].args).toMatchObject({ adType: 'QD', adPlacement: 'check_in' });
     const sent = JSON.parse((shown()[0].args as { customData: string }).customData);
-    expect(sent).toEqual({ userId: '', taskId: 0, appVersionTag: 2, duration: 15, url: 'https://h5.example/a' });
+    expect(sent).toEqual({ userId: '', taskId: 1, appVersionTag: 2, duration: 15, url: 'https://h5.example/a' });
 
     await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType: 'QD', rewardAmount: 1 });
     await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType: 'QD', rewardAmount: 1 });
@@ -76,6 +80,58 @@ describe('rewards', () => {
     repo.answer('completeAdActivity');
     // Reloaded at the reward, again after the report, and once per late duplicate.
     expect(repo.methods().filter((m) => m === 'getActivity')).toHaveLength(3);
+  });
+
+  it('sends no offer without today\'s day: it loads the days instead', async () => {
+    const { logic, repo, page } = setUp();
+    logic.checkInTarget = null;
+    await page.onCheckInAd();
+    expect(shown()).toEqual([]);
+    expect(repo.methods()).toEqual(['getActivity']);
+  });
+
+  it.each([
+    ['the check-in offer completed by this advertisement', 'QD', { adsPerReward: 3, adsFinishedTimes: 3, finished: true, bonusCoins: 20 }, '+ 20'],
+    ['the check-in offer one advertisement short', 'QD', { adsPerReward: 3, adsFinishedTimes: 2, bonusCoins: 20 }, null],
+  ])('toasts %s only after the server took the reward', async (_case, adType, counted, text) => {
+    const { repo, page } = setUp();
+    page.pendingCoinsDesc = '+99';
+    await page.onCheckInAd();
+    await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType });
+    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType });
+    answerReloads(repo, { appSignInAdConfig: counted });
+    expect(CoinToast.text).toBeNull();
+    repo.answer('completeAdActivity');
+    repo.answer('getActivity', activityModel({ appSignInAdConfig: counted }));
+    expect(CoinToast.text).toBe(text);
+  });
+
+  it('toasts the task\'s own coins after its accepted reward, and nothing for a refused one', async () => {
+    const { repo, page } = setUp();
+    await page.actOn(task({ id: 301, status: 0, activityType: 6, activityCoinDesc: '+10' }), 'daily');
+    page.pendingCoinsDesc = '+99';
+    await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType: 'HD' });
+    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType: 'HD' });
+    repo.reject('completeAdActivity', 10046, 'No more ads for this task today');
+    answerReloads(repo, {});
+    expect(CoinToast.text).toBeNull();
+
+    await page.actOn(task({ id: 301, status: 0, activityType: 6, activityCoinDesc: '+10' }), 'daily');
+    await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType: 'HD' });
+    repo.answer('completeAdActivity');
+    answerReloads(repo, {});
+    expect(CoinToast.text).toBe('+10');
+  });
+
+  it('starts one rewarded advertisement at a time', async () => {
+    const { repo, page } = setUp();
+    await Promise.all([page.onCheckInAd(), page.onCheckInAd(), page._prepareAndShowAd(301)]);
+    expect(shown()).toHaveLength(1);
+    await host.send(NATIVE_ADS_CHANNEL, 'onUserEarnedReward', { adType: 'QD' });
+    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType: 'QD' });
+    expect(posts(repo)).toHaveLength(1);
+    await page._prepareAndShowAd(301);
+    expect(shown()).toHaveLength(2);
   });
 
   it.each([
@@ -88,14 +144,15 @@ describe('rewards', () => {
     expect(posts(repo)).toEqual([]);
   });
 
-  it('posts nothing for an advertisement closed early, toasts by the offer, and starts no cool-down', async () => {
+  it.each(['QD', 'HD'])('posts nothing and toasts nothing for a %s advertisement closed early, and starts no cool-down', async (adType) => {
     const { logic, repo, page } = setUp();
-    await page.onCheckInAd();
-    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType: 'QD' });
+    if (adType === 'QD') await page.onCheckInAd();
+    else await page.actOn(task({ id: 301, status: 0, activityType: 6, activityCoinDesc: '+10' }), 'daily');
+    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType });
     expect(posts(repo)).toEqual([]);
     expect(logic.state.counting.value).toBe(false);
     repo.answer('getActivity', activityModel({ appSignInAdConfig: { adsPerReward: 3, adsFinishedTimes: 2, bonusCoins: 20 } }));
-    expect(CoinToast.text).toBe('+ 20');
+    expect(CoinToast.text).toBeNull();
   });
 
   it('starts the cool-down when another kind of advertisement closes', async () => {
@@ -170,6 +227,23 @@ describe('task rows', () => {
     page.dispose();
     vi.advanceTimersByTime(TAP_LOCK_MS);
     expect(act).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one claim per task until the reload after it lands', async () => {
+    const { repo, page } = setUp();
+    const row = task({ id: 304, status: 1, activityType: 5, activityCoinDesc: '+15' });
+    await page.actOn(row, 'daily');
+    await page.actOn(row, 'daily');
+    expect(repo.methods()).toEqual(['getClaim']);
+    repo.answer('getClaim');
+    await page.actOn(row, 'daily');
+    expect(repo.methods()).toEqual(['getClaim', 'getActivity']);
+    repo.answer('getActivity', activityModel({}));
+    await page.actOn(row, 'daily');
+    expect(repo.methods()).toEqual(['getClaim', 'getActivity', 'getClaim']);
+    repo.reject('getClaim');
+    await page.actOn(row, 'daily');
+    expect(repo.methods().filter((m) => m === 'getClaim')).toHaveLength(3);
   });
 
   it.each<[string, Record<string, unknown>, Section, string[]]>([
@@ -265,6 +339,7 @@ describe('task rows', () => {
   it('sends the web advertisement with its task data over what the last request left', async () => {
     const { page } = setUp();
     await page.onCheckInAd();
+    await host.send(NATIVE_ADS_CHANNEL, 'onAdDismissed', { adType: 'QD' });
     await page.actOn(task({ id: 305, status: 0, activityType: 14, h5RemainTime: 15, h5AdUrl: 'https://ads.example/h5' }), 'daily');
     const last = shown().at(-1)!.args as { adType: string; adPlacement: string; customData: string };
     expect([last.adType, last.adPlacement]).toEqual(['H5', 'daily_reward']);

@@ -14,7 +14,7 @@ import { ReportEvent } from '../../../util/ReportEvent';
 import { SpUtil } from '../../../util/save/sp_util';
 import { SocialLauncher } from '../../../util/SocialLauncher';
 import { EventBus } from '../../../widget/EventBus';
-import { wholeNumber, type ActivityLogic } from './activity_logic';
+import { wholeNumber, type ActivityLogic, type AdReward } from './activity_logic';
 import { ActivityPages } from './activity_pages';
 import type { ActivityState } from './activity_state';
 import { CoinToast } from './coin_toast';
@@ -48,6 +48,8 @@ export function getAdStr(logic: ActivityLogic): string {
   const offer = logic.activityModel.value?.appSignInAdConfig;
   return `(${offer?.adsFinishedTimes ?? 0}/${offer?.adsPerReward ?? 0})`;
 }
+
+const CHECK_IN_REWARD: AdReward = { kind: 'checkIn' };
 
 /** A task's id as the server takes it: its text, "0" when absent. */
 const idText = (task: Task): string => (task.id === undefined ? '0' : textOfValue(task.id));
@@ -83,9 +85,13 @@ export class ActivityPageState implements RewardedAdListener {
   notifyGranted = false;
   notifyTaskId = 0;
   currentAdType: AdType | null = null;
-  // The advertisement this page asked for and the custom data it went out with: only its reward
-  // is reported, once.
-  #requested: { type: AdType; customData: string } | null = null;
+  // The advertisement this page asked for, the custom data it went out with and what it pays
+  // for: only its reward is reported, once.
+  #requested: { type: AdType; customData: string; reward: AdReward } | null = null;
+  // The rewarded advertisement on screen: one at a time, a second tap does nothing meanwhile.
+  #showing: AdType | null = null;
+  // Task ids whose claim is on its way (until the reload after it): a second tap sends nothing.
+  readonly #claiming = new Set<string>();
   #mounted = false;
   readonly #releases: (() => void)[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
@@ -151,17 +157,20 @@ export class ActivityPageState implements RewardedAdListener {
     // The player's advertisements (and any this page did not ask for) are the server's business.
     if (!requested || requested.type !== adType) return;
     this.#requested = null;
+    // The coins are told only once the server took the reward, from the list that counts it.
     logic.request.completeAdActivity(
       requested.customData,
       () => undefined,
-      logic.alive(() => logic.getActivity()),
+      logic.alive(() => logic.refreshActivity({ reward: requested.reward })),
     );
   }
 
   onAdDismissed(adType: AdType, adUnitId: string): void {
     console.log(`ActivityPage: onAdDismissed ${adType.name}, adUnitId: ${adUnitId}`);
+    if (adType === this.#showing) this.#showing = null;
     if (adType === AdType.QD || adType === AdType.H5 || adType === AdType.HD) {
-      this.logic.refreshActivity({ adType, showToast: true, activityCoinsDesc: this.pendingCoinsDesc });
+      // Closing says nothing of a reward: an advertisement closed early earns no toast.
+      this.logic.refreshActivity();
       this.pendingCoinsDesc = null;
     } else {
       this.logic.resetTimers();
@@ -183,11 +192,18 @@ export class ActivityPageState implements RewardedAdListener {
 
   // ---- asking for advertisements ----
 
+  /** A rewarded advertisement of this page is on screen (or being asked for). */
+  get adShowing(): boolean {
+    return this.#showing !== null;
+  }
+
   /** Asks the host to show `type`; false when it did not take the request. */
-  async #showAd(type: AdType, placement: string): Promise<boolean> {
+  async #showAd(type: AdType, placement: string, reward: AdReward): Promise<boolean> {
     const customData = JSON.stringify(this.adRequestData);
     // Set before asking: the host may call back before it answers.
-    this.#requested = { type, customData };
+    const requested = { type, customData, reward };
+    this.#requested = requested;
+    this.#showing = type;
     let taken: boolean;
     try {
       taken = await NativeAdManager.showAd(type, this.adRequestData, { adPlacement: placement });
@@ -195,7 +211,10 @@ export class ActivityPageState implements RewardedAdListener {
       console.log(`NativeAdManager: showAd failed - ${String(e)}`);
       taken = false;
     }
-    if (!taken && this.#requested?.customData === customData) this.#requested = null;
+    if (!taken) {
+      if (this.#requested === requested) this.#requested = null;
+      if (this.#showing === type) this.#showing = null;
+    }
     return taken;
   }
 
@@ -206,11 +225,20 @@ export class ActivityPageState implements RewardedAdListener {
 
   /** The check-in button and the dialog's offer. */
   onCheckInAd(): Promise<void> {
-    this.adRequestData = this.#baseAdData(this.logic.checkInTarget?.id ?? 0);
+    if (this.adShowing) return Promise.resolve();
+    const target = this.logic.checkInTarget?.id;
+    // Without today's day the server would refuse the reward: load the days instead.
+    if (target === undefined) {
+      console.log('check-in offer: no check-in day yet');
+      this.logic.refreshActivity();
+      return Promise.resolve();
+    }
+    this.adRequestData = this.#baseAdData(target);
     return this._showCheckInAd();
   }
 
   async _showCheckInAd(): Promise<void> {
+    if (this.adShowing) return;
     const offer = this.logic.activityModel.value?.appSignInAdConfig;
     this.adRequestData.duration = offer?.h5RewardConditions?.[0]?.conditionValue ?? null;
     this.adRequestData.url = offer?.h5AdUrl ?? null;
@@ -219,26 +247,27 @@ export class ActivityPageState implements RewardedAdListener {
       await this._showQDAd('check_in');
       return;
     }
-    void this.#showAd(AdType.H5, 'check_in');
+    void this.#showAd(AdType.H5, 'check_in', CHECK_IN_REWARD);
   }
 
   async _showQDAd(placement: string): Promise<void> {
-    if (!this.state.adReady.value) return;
+    if (!this.state.adReady.value || this.adShowing) return;
     this.logic.reportRequestAds();
     this.currentAdType = AdType.QD;
-    if (!(await this.#showAd(AdType.QD, placement))) void NativeBridge.showAndroidNativeToast(tr('no ads'));
+    if (!(await this.#showAd(AdType.QD, placement, CHECK_IN_REWARD))) void NativeBridge.showAndroidNativeToast(tr('no ads'));
   }
 
-  async _prepareAndShowAd(taskId: unknown): Promise<void> {
+  async _prepareAndShowAd(taskId: unknown, coinsDesc: string | null = this.pendingCoinsDesc): Promise<void> {
+    if (this.adShowing) return;
     this.adRequestData = this.#baseAdData(taskId);
-    await this._showHDAd();
+    await this._showHDAd(coinsDesc);
   }
 
-  async _showHDAd(): Promise<void> {
-    if (!this.state.adReady.value) return;
+  async _showHDAd(coinsDesc: string | null = this.pendingCoinsDesc): Promise<void> {
+    if (!this.state.adReady.value || this.adShowing) return;
     this.logic.reportRequestAds();
     this.currentAdType = AdType.HD;
-    if (!(await this.#showAd(AdType.HD, 'daily_reward'))) void NativeBridge.showAndroidNativeToast(tr('no ads'));
+    if (!(await this.#showAd(AdType.HD, 'daily_reward', { kind: 'task', coinsDesc }))) void NativeBridge.showAndroidNativeToast(tr('no ads'));
   }
 
   // ---- task rows ----
@@ -290,14 +319,14 @@ export class ActivityPageState implements RewardedAdListener {
         await this.#share(task);
         return;
       case 6:
-        await this._prepareAndShowAd(task.id ?? 0);
+        await this._prepareAndShowAd(task.id ?? 0, task.activityCoinDesc ?? null);
         return;
       case 7:
       case 8:
       case 9:
       case 10:
         if (section === 'daily') EventBus.emit('selectForYou');
-        else await this._prepareAndShowAd(task.id ?? 0);
+        else await this._prepareAndShowAd(task.id ?? 0, task.activityCoinDesc ?? null);
         return;
       case 12:
         await this.#launch(() => openStore());
@@ -370,6 +399,7 @@ export class ActivityPageState implements RewardedAdListener {
   }
 
   #showWebAd(task: Task): void {
+    if (this.adShowing) return;
     const user = SpUtil.getUserInfo();
     Object.assign(this.adRequestData, {
       duration: task.h5RemainTime ?? null,
@@ -379,7 +409,7 @@ export class ActivityPageState implements RewardedAdListener {
       userId: user?.id === undefined ? null : textOfValue(user.id),
       appVersionTag: '2',
     });
-    void this.#showAd(AdType.H5, 'daily_reward');
+    void this.#showAd(AdType.H5, 'daily_reward', { kind: 'task', coinsDesc: task.activityCoinDesc ?? null });
   }
 
   /** Reports a task done and reloads. */
@@ -394,13 +424,17 @@ export class ActivityPageState implements RewardedAdListener {
 
   /** Claims a task's reward and reloads. */
   getClaim(activityId: string, coinDesc: string): void {
+    if (this.#claiming.has(activityId)) return;
+    this.#claiming.add(activityId);
+    const release = () => this.#claiming.delete(activityId);
     const logic = this.logic;
     logic.request.getClaim(
       activityId,
-      () => undefined,
+      logic.alive(release),
       logic.alive(() => {
         void NativeBridge.showAndroidNativeToast(coinDesc);
-        logic.getActivity();
+        // Held until the reload shows the row claimed.
+        logic.getActivity({ settled: release });
       }),
     );
   }

@@ -9,6 +9,9 @@ const BORDER = 'rgba(255, 255, 255, 0.28)';
 /** The daily rewarded advertisement task: the one that shows the cool-down. */
 export const DAILY_AD_TYPE = 6;
 const PILL_W = 69;
+// The pill's ground and the darker fill that grows over it as the cool-down runs.
+const COOLDOWN_BASE = 'rgba(255, 255, 255, 0.12)';
+const COOLDOWN_FILL = 'rgba(0, 0, 0, 0.45)';
 const PILL_H = 30;
 
 export interface ActivityRowButtonProps {
@@ -55,10 +58,11 @@ function CoolDown() {
   const pill = usePill();
   const fill = interval > 0 ? Math.min(1, elapsed / interval) : 1;
   return (
-    <div data-testid="row-button" data-look="cooldown" style={{ ...pill, border: `1px solid ${BORDER}`, color: GREY }}>
+    <div data-testid="row-button" data-look="cooldown" style={{ ...pill, border: `1px solid ${BORDER}`, color: GREY, background: COOLDOWN_BASE }}>
       <div
         aria-hidden
-        style={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: s.w(PILL_W * fill), background: 'rgba(255, 255, 255, 0.14)' }}
+        data-testid="cooldown-fill"
+        style={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: s.w(PILL_W * fill), background: COOLDOWN_FILL }}
       />
       <span dir="ltr" style={{ position: 'relative' }}>{`${remainingSeconds(elapsed, interval)}S`}</span>
     </div>

@@ -95,6 +95,12 @@ describe('ActivityPage', () => {
     const button = () => screen.getByTestId('task-301').querySelector<HTMLElement>('[data-testid="row-button"]')!;
     expect(button().dataset.look).toBe('cooldown');
     expect(button().textContent).toBe('1S');
+    // The fill darkens the pill it grows over.
+    const rgba = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+    const [r, g, b, a] = rgba(button().querySelector<HTMLElement>('[data-testid="cooldown-fill"]')!.style.background);
+    const [br, , , ba] = rgba(button().style.background);
+    expect(Math.max(r, g, b) * a).toBeLessThan(br * ba);
+    expect(a).toBeGreaterThan(0.2);
     await waitFor(() => expect(button().textContent).toBe('0S'), { timeout: 1500 });
     await waitFor(() => expect(button().dataset.look).toBe('todo'), { timeout: 1500 });
   });
