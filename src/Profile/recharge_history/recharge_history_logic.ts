@@ -46,8 +46,11 @@ export function statusTagColor(vipOrderStatus: number | undefined): string {
 export function rechargeCardTexts(r: Records): RechargeCardTexts {
   const goodsType = valueOf(r.goodsType);
   const membership = goodsType === 1 || goodsType === 2;
+  const from = r.vipOriginalTimeFmt;
+  const to = r.vipRechargedTimeFmt;
+  const period = from === undefined && to === undefined ? MISSING : `${from ?? MISSING}-${to ?? MISSING}`;
   const detail = membership
-    ? [`${tr('Details')}:${r.vipOriginalTimeFmt ?? MISSING}-${r.vipRechargedTimeFmt ?? MISSING}`]
+    ? [`${tr('Details')}:${period}`]
     : [
         nonZero(r.payNum) ? `${numText(r.payNum)} ${tr('Coins')}` : '',
         nonZero(r.bonusNum) ? `${numText(r.bonusNum)} ${tr('Bonus ')}` : '',
