@@ -4,6 +4,7 @@ import { AppManager } from '../../app/AppManager';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { HistoryRecords } from '../../model/HistoryPageModel';
 import { TrackRecords } from '../../model/TracListModel';
+import { decodeJson, encodeJson, type JsonNumber } from '../../util/json/json_value';
 import { EventBus } from '../../widget/EventBus';
 import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
 import { MyListHistoryPageController, MyListNewTabPageController } from './my_list_controllers';
@@ -84,6 +85,7 @@ function fail(name: string): void {
   const call = requestsOf(name).at(-1)!;
   act(() => (call.args.at(-2) as (code: number, msg: string) => void)(500, 'error'));
 }
+const sentIds = (req: Call) => (req.args[0] as JsonNumber[]).map((n) => n.text);
 const forYouRefreshes = () => h.host.filter((c) => c.method === '-refreshCommand');
 
 let logic: MyListNewLogic;
@@ -127,7 +129,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     list.onLoadMore(rc);
     expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 2]);
     answer(kind.load, [11, 12].map(kind.record));
-    expect(list.list.map((r) => list.idOf(r))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(list.list.map((r) => list.idOf(r))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
     expect(rc.log.at(-1)).toBe('loadNoData');
 
     list.onLoadRefresh(rc);
@@ -150,16 +152,16 @@ describe.each(KINDS)('the $name list', (kind) => {
 
   it('selects one by one up to all, and select-all takes every loaded entry', () => {
     const { list } = start(kind);
-    list.toggleSelectItem(1);
-    list.toggleSelectItem(2);
+    list.toggleSelectItem('1');
+    list.toggleSelectItem('2');
     expect(list.isSelectAll).toBe(false);
-    list.toggleSelectItem(3);
+    list.toggleSelectItem('3');
     expect(list.isSelectAll).toBe(true);
-    list.toggleSelectItem(2);
-    expect([list.isSelectAll, [...list.selectedIds]]).toEqual([false, [1, 3]]);
+    list.toggleSelectItem('2');
+    expect([list.isSelectAll, [...list.selectedIds]]).toEqual([false, ['1', '3']]);
 
     list.toggleSelectAll();
-    expect([list.isSelectAll, [...list.selectedIds].sort()]).toEqual([true, [1, 2, 3]]);
+    expect([list.isSelectAll, [...list.selectedIds].sort()]).toEqual([true, ['1', '2', '3']]);
     list.toggleSelectAll();
     expect([list.isSelectAll, list.selectedIds.size]).toEqual([false, 0]);
   });
@@ -184,10 +186,10 @@ describe.each(KINDS)('the $name list', (kind) => {
       const { list } = start(kind);
       logic.currentIndex = list.tabIndex;
       act(() => logic.toggle());
-      list.toggleSelectItem(2);
+      list.toggleSelectItem('2');
       removeSelected(list, false);
       expect(requestsOf(kind.remove)).toHaveLength(0);
-      expect([[...list.selectedIds], list.isEdit, logic.isEditing]).toEqual([[2], true, true]);
+      expect([[...list.selectedIds], list.isEdit, logic.isEditing]).toEqual([['2'], true, true]);
     });
 
     it('confirmed and done: the entries go, the selection empties, edit mode ends', async () => {
@@ -195,14 +197,14 @@ describe.each(KINDS)('the $name list', (kind) => {
       logic.currentIndex = list.tabIndex;
       act(() => logic.toggle());
       expect(list.isEdit).toBe(true);
-      list.toggleSelectItem(1);
-      list.toggleSelectItem(3);
+      list.toggleSelectItem('1');
+      list.toggleSelectItem('3');
       removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
-      expect(req.args[0]).toEqual([1, 3]);
+      expect(sentIds(req)).toEqual(['1', '3']);
       act(() => (req.args[2] as (d: unknown) => void)(null));
       await flush();
-      expect(list.list.map((r) => list.idOf(r))).toEqual([2]);
+      expect(list.list.map((r) => list.idOf(r))).toEqual(['2']);
       expect([list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([0, false, false]);
       // Select-all was off: no reload.
       expect(requestsOf(kind.load)).toHaveLength(1);
@@ -217,6 +219,22 @@ describe.each(KINDS)('the $name list', (kind) => {
       act(() => (requestsOf(kind.remove)[0].args[2] as (d: unknown) => void)(null));
       expect(list.isSelectAll).toBe(false);
       expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
+    });
+
+    it('keeps ids beyond 2^53 apart, and sends the selected one digit for digit', async () => {
+      const list = Get.put(kind.make());
+      list.initPullLoading(indicators());
+      const records = decodeJson('[{"id": 9007199254740993, "playId": 1}, {"id": 9007199254740992, "playId": 2}]') as unknown[];
+      answer(kind.load, records.map((r) => (kind.name === 'followed' ? TrackRecords : HistoryRecords).fromJson(r)));
+      list.toggleSelectItem(list.idOf(list.list[0]));
+      expect(list.selectedIds.size).toBe(1);
+      expect(list.isSelectAll).toBe(false);
+      removeSelected(list, true);
+      const [req] = requestsOf(kind.remove);
+      expect(encodeJson({ ids: req.args[0] })).toBe('{"ids":[9007199254740993]}');
+      act(() => (req.args[2] as (d: unknown) => void)(null));
+      await flush();
+      expect(list.list.map((r) => list.idOf(r))).toEqual(['9007199254740992']);
     });
 
     it('that fails keeps the entries, the selection and edit mode', () => {
@@ -266,7 +284,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     logic.currentIndex = list.tabIndex;
     act(() => logic.toggle());
     list.onItemTap(list.list[0]);
-    expect([...list.selectedIds]).toEqual([1]);
+    expect([...list.selectedIds]).toEqual(['1']);
     expect(h.host.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
   });
 });
@@ -293,13 +311,17 @@ describe('the watch history without a token', () => {
 });
 
 describe('ids', () => {
-  it('followed ids go to the server as integers, history ids as the server sent them', () => {
+  it.each([
+    ['12.0', '12', '12.0'],
+    ['12.5', '12', '12.5'],
+    ['9007199254740993', '9007199254740993', '9007199254740993'],
+    [null, '0', '0'],
+  ])('the server\'s %s is followed %s and history %s', (sent, followedId, historyId) => {
     const followed = Get.put(new MyListNewTabPageController());
     const history = Get.put(new MyListHistoryPageController());
-    expect(followed.idOf(TrackRecords.fromJson({ id: 12.0 }))).toBe(12);
-    expect(followed.idOf(TrackRecords.fromJson({}))).toBe(0);
-    expect(history.idOf(HistoryRecords.fromJson({ id: 12.5 }))).toBe(12.5);
-    expect(history.idOf(HistoryRecords.fromJson({}))).toBe(0);
+    const json = decodeJson(sent === null ? '{}' : `{"id": ${sent}}`);
+    expect(followed.idOf(TrackRecords.fromJson(json))).toBe(followedId);
+    expect(history.idOf(HistoryRecords.fromJson(json))).toBe(historyId);
   });
 });
 

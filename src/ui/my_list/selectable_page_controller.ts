@@ -5,7 +5,7 @@ import { ForYouState } from '../../ForYou/for_you/for_you_logic';
 import type { OnError } from '../../http/request';
 import type { OnPage } from '../../http/request_repository';
 import { Get, tr } from '../../kit';
-import type { JsonNumber } from '../../util/json/json_value';
+import { JsonNumber } from '../../util/json/json_value';
 import { textOfValue } from '../../util/json/json_read';
 import { LocaleOptions } from '../../util/locale_util';
 import { NativeBridge } from '../../util/NativeBridge';
@@ -27,6 +27,24 @@ export interface ListRecord {
 /** The play id as the host and the impressions take it ("" when absent). */
 export function playIdText(record: ListRecord): string {
   return record.playId === undefined ? '' : textOfValue(record.playId);
+}
+
+/** An entry's id as the exact text the server sent ("0" when absent): ids beyond 2^53 stay apart. */
+export function idText(id: JsonNumber | undefined): string {
+  return id === undefined ? '0' : id.text;
+}
+
+/** An id as a whole number's text, digit for digit: a decimal is cut ("12.0" and "12.5" give "12"). */
+export function integerIdText(id: JsonNumber | undefined): string {
+  if (id === undefined) return '0';
+  if (id.isInteger) return id.text;
+  const v = Math.trunc(id.value);
+  return Number.isFinite(v) ? BigInt(v).toString() : '0';
+}
+
+/** The ids of a request body: JSON numbers written from their text, digit for digit. */
+export function idNumbers(ids: readonly string[]): JsonNumber[] {
+  return ids.map((id) => new JsonNumber(id));
 }
 
 /** The running translation language as "en_US" (an absent part as "null"). */
@@ -59,7 +77,8 @@ export function nativeDramaPageArgs(record: ListRecord, from: string): Record<st
 export abstract class SelectablePageController<R extends ListRecord> extends BaseGetPageController {
   list: R[] = [];
   isSelectAll = false;
-  selectedIds = new Set<number>();
+  /** The selected entries' ids, as the server's text. */
+  selectedIds = new Set<string>();
   isEdit = false;
   isNoData = false;
   logic!: MyListNewLogic;
@@ -74,9 +93,9 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
   /** Sends the paged request for `page`. */
   protected abstract fetchPage(page: number, onError: OnError, onSuccess: OnPage<{ records?: R[] }>): void;
   /** Removes the entries of `ids` on the server. */
-  protected abstract removeOnServer(ids: number[], onError: OnError, onSuccess: () => void): void;
-  /** The entry's id as the selection keeps it. */
-  abstract idOf(record: R): number;
+  protected abstract removeOnServer(ids: string[], onError: OnError, onSuccess: () => void): void;
+  /** The entry's id as the selection keeps it and the removal sends it: the server's text. */
+  abstract idOf(record: R): string;
   /** Puts the tab's edit mode of this list off. */
   protected abstract endTabEditing(): void;
   /** Whether a request may go out now. */
@@ -127,7 +146,7 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
     this.update([this.updateId]);
   }
 
-  toggleSelectItem(id: number): void {
+  toggleSelectItem(id: string): void {
     const next = new Set(this.selectedIds);
     if (next.has(id)) next.delete(id);
     else next.add(id);
@@ -143,7 +162,7 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
   }
 
   /** Asks first; on confirmation removes `ids` on the server, then from the list. */
-  delete(ids: number[]): Promise<unknown> {
+  delete(ids: string[]): Promise<unknown> {
     return Get.dialog(
       createElement(CommonDialog, {
         title: '',
@@ -155,7 +174,7 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
     );
   }
 
-  private onRemoved(ids: number[]): void {
+  private onRemoved(ids: string[]): void {
     const gone = new Set(ids);
     this.list = this.list.filter((r) => !gone.has(this.idOf(r)));
     this.selectedIds = new Set();

@@ -2,7 +2,7 @@ import type { OnError } from '../../../http/request';
 import type { OnPage } from '../../../http/request_repository';
 import type { HistoryPageModel, HistoryRecords } from '../../../model/HistoryPageModel';
 import { SpUtil } from '../../../util/save/sp_util';
-import { SelectablePageController } from '../selectable_page_controller';
+import { idNumbers, idText, SelectablePageController } from '../selectable_page_controller';
 
 export const MY_LIST_HISTORY_PAGE_ID = 'my_list_history_page';
 
@@ -13,8 +13,8 @@ export class MyListHistoryPageController extends SelectablePageController<Histor
   readonly from = 'history';
 
   /** The id as the server sent it; an absent id counts as 0. */
-  idOf(record: HistoryRecords): number {
-    return record.id === undefined ? 0 : record.id.value;
+  idOf(record: HistoryRecords): string {
+    return idText(record.id);
   }
 
   /** Without a session there is no history to ask for. */
@@ -26,8 +26,8 @@ export class MyListHistoryPageController extends SelectablePageController<Histor
     this.request.getHistoryPageTw(page, onError, onSuccess);
   }
 
-  protected removeOnServer(ids: number[], onError: OnError, onSuccess: () => void): void {
-    this.request.deleteHistorys(ids, onError, () => onSuccess());
+  protected removeOnServer(ids: string[], onError: OnError, onSuccess: () => void): void {
+    this.request.deleteHistorys(idNumbers(ids), onError, () => onSuccess());
   }
 
   protected endTabEditing(): void {

@@ -1,7 +1,7 @@
 import type { OnError } from '../../../http/request';
 import type { OnPage } from '../../../http/request_repository';
 import type { TracListModel, TrackRecords } from '../../../model/TracListModel';
-import { SelectablePageController } from '../selectable_page_controller';
+import { idNumbers, integerIdText, SelectablePageController } from '../selectable_page_controller';
 
 export const MY_LIST_NEW_TAB_PAGE_ID = 'my_list_new_tab_page';
 
@@ -12,16 +12,16 @@ export class MyListNewTabPageController extends SelectablePageController<TrackRe
   readonly from = 'myList';
 
   /** The server takes the follow ids as integers; an absent id counts as 0. */
-  idOf(record: TrackRecords): number {
-    return record.id === undefined ? 0 : Math.trunc(record.id.value);
+  idOf(record: TrackRecords): string {
+    return integerIdText(record.id);
   }
 
   protected fetchPage(page: number, onError: OnError, onSuccess: OnPage<TracListModel>): void {
     this.request.getMyCollectPage(page, onError, onSuccess);
   }
 
-  protected removeOnServer(ids: number[], onError: OnError, onSuccess: () => void): void {
-    this.request.deleteTracks(ids, onError, () => onSuccess());
+  protected removeOnServer(ids: string[], onError: OnError, onSuccess: () => void): void {
+    this.request.deleteTracks(idNumbers(ids), onError, () => onSuccess());
   }
 
   protected endTabEditing(): void {
