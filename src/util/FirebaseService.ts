@@ -207,12 +207,15 @@ export class FirebaseService {
     console.log('Subscribed to all topics');
   }
 
+  /** Settles once every unsubscription has ended (a failed one is only printed). */
   async unsubscribeFromTopics(topics: readonly (string | null | undefined)[]): Promise<void> {
+    const pending: Promise<void>[] = [];
     for (const topic of topics) {
       const name = topic ?? '';
       console.log(`Unsubscribing from topic: ${name}`);
-      messaging.unsubscribeFromTopic(name).catch((e: unknown) => console.log(`unsubscribe ${name} failed: ${message(e)}`));
+      pending.push(messaging.unsubscribeFromTopic(name).catch((e: unknown) => console.log(`unsubscribe ${name} failed: ${message(e)}`)));
     }
+    await Promise.all(pending);
   }
 
   /** Received in the foreground: reported, nothing shown. */
