@@ -22,6 +22,7 @@ import { DomScreens } from './screens';
 import { socialFakes, type SocialOutcome, type SocialProvider } from './social';
 import { sdkFakes, type SdkFakesApi } from './sdk_fakes';
 import { activityFakes, type ActivityFakesApi } from './activity_fakes';
+import { fillCache, fillCacheWhenEmpty, type CacheFile } from './cache_fakes';
 import { installReview } from '../src/platform/review';
 import { installShare } from '../src/platform/share';
 import { installAttribution } from '../src/platform/attribution';
@@ -50,6 +51,10 @@ export interface HostApi extends SdkFakesApi, ActivityFakesApi {
   setSocialLogin(provider: SocialProvider, outcome: SocialOutcome): void;
   /** Whether the Facebook app is on the device ("fb://" can be opened); true by default. */
   setFacebookInstalled(installed: boolean): void;
+  /** Writes files of the given lengths into the app's cache directory (stand-in files by default). */
+  fillCache(files?: CacheFile[]): Promise<void>;
+  /** Settles once the stand-in cache files written at start are there. */
+  cacheReady(): Promise<void>;
 }
 
 declare global {
@@ -69,6 +74,7 @@ export interface InstallOptions {
 }
 
 let current: SimulatedHost | null = null;
+let cacheFilled: Promise<void> = Promise.resolve();
 
 export function hostApi(host: SimulatedHost): HostApi {
   return {
@@ -92,6 +98,8 @@ export function hostApi(host: SimulatedHost): HostApi {
     views: () => host.liveViews(),
     setSocialLogin: (provider, outcome) => socialFakes(host).setOutcome(provider, outcome),
     setFacebookInstalled: (installed) => void (socialFakes(host).facebookInstalled = installed === true),
+    fillCache: (files) => fillCache(files),
+    cacheReady: () => cacheFilled,
     ...sdkFakes(host).api(),
     ...activityFakes(host).api(),
   };
@@ -120,6 +128,10 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   installSdkFakes(host);
   installShare(activityFakes(host).sharePort());
   installReview(activityFakes(host).reviewPort());
+  // Off the start's way: the app does not wait for it.
+  cacheFilled = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(fillCacheWhenEmpty)
+    .catch((e: unknown) => console.log('stand-in cache not written: ', e));
   window.__host = hostApi(host);
   window.__hostSetup?.(window.__host);
   const panel = options.panel ?? devPanelWanted(window.location.search);
