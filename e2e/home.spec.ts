@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
 
 // The sign-in offer would open under the host's stand-in drama page, out of reach of its handler.
 test.beforeEach(async ({ request }) => {
@@ -59,7 +59,7 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 5_000 });
   await expect(home).not.toHaveAttribute('data-bg-color', firstColor!);
   // The colour is the current banner's.
-  const banners = (await (await request.get('http://127.0.0.1:8787/orvaneTv/app/banner')).json()) as { data: { bannerColor: string }[] };
+  const banners = (await (await request.get(`${API}/orvaneTv/app/banner`)).json()) as { data: { bannerColor: string }[] };
   expect(await home.getAttribute('data-bg-color')).toBe(banners.data[1].bannerColor.toUpperCase());
 
   const layouts = await page.getByTestId('home-tab-body-popular').locator('[data-layout]').evaluateAll((els) => els.map((e) => e.getAttribute('data-layout')));

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8787';
+export const API = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 0) || 8787}`;
 const CONTROL = { 'x-orvane-control': '1' };
 
 export type Call = { dir: string; channel: string; method: string; args: unknown; answer?: unknown };

@@ -1,6 +1,7 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { settings } from './app/settings';
 import { MyApp } from './app/my_app';
+import { Pages } from './app/pages';
 import { showStartError } from './app/start_error_page';
 import { crashlytics } from './platform/crashlytics';
 import { connectivity } from './platform/connectivity';
@@ -65,7 +66,7 @@ async function prepare(): Promise<void> {
   await initPlatform();
   // Before the first page: the system font size must not change the layout.
   textZoom.lockToDefault().catch(() => undefined);
-  await Injection.init();
+  await Injection.init(Pages);
   try {
     await firebase.initialize(settings.firebase);
   } catch (e) {

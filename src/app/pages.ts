@@ -99,7 +99,7 @@ export const Pages: PageLinks = {
   },
 
   async chargePage() {
-    const m = await load(() => import('../Profile/charge_page/charge_page_view'));
+    const m = await load(() => import('../Profile/mine/charge_page/charge_page_view'));
     if (m) await m.openChargePagePage();
   },
 

@@ -88,6 +88,7 @@ export class RouteRecord implements KitRoute, Owner {
   readonly id = nextId++;
   name = '';
   pageType: unknown = undefined;
+  typePending = false;
   element: ReactElement | null = null;
   phase: RoutePhase = 'idle';
   readonly owned: Registration[] = [];
@@ -230,6 +231,8 @@ function pageRoute(page: PageInput, opts: RouteOptions, leaving: readonly RouteR
     for (const r of leaving) reclaimOwner(r);
   };
   route.transition = opts.transition ?? 'rightToLeft';
+  // Not known until built: the binding must not take another route's controllers meanwhile.
+  route.typePending = knownType === undefined;
   try {
     // The binding registers what the page builder may look up.
     if (opts.binding) runInScope(route, opts.binding);
@@ -237,6 +240,8 @@ function pageRoute(page: PageInput, opts: RouteOptions, leaving: readonly RouteR
   } catch (e) {
     refuse();
     throw e;
+  } finally {
+    route.typePending = false;
   }
   route.pageType = opts.pageType ?? route.element.type;
   route.name = opts.routeName ?? nameOf(route.element.type);

@@ -214,3 +214,66 @@ describe('resources a controller owns', () => {
     expect(events).toEqual(['pause', 'play']);
   });
 });
+
+describe('a builder page with a binding over a live page of its type', () => {
+  class BoundLogic extends GetxController {}
+  function BoundPage() {
+    const logic = Get.find(BoundLogic);
+    return <p data-testid="bound">{logic.isClosed ? 'closed' : 'live'}</p>;
+  }
+  const open = (how: 'to' | 'off') =>
+    Get[how](() => <BoundPage />, { binding: () => void Get.put(new BoundLogic()), preventDuplicates: false });
+
+  it('replacing a page above it gets controllers of its own from its binding', () => {
+    mount();
+    act(() => void open('to'));
+    settle();
+    const first = Get.find(BoundLogic);
+    act(() => void Get.to(<Other />));
+    settle();
+    // The shell over an old shell, in place of the login page between them.
+    act(() => void open('off'));
+    settle();
+    const second = Get.find(BoundLogic);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(false);
+    expect(second.isClosed).toBe(false);
+    act(() => Get.back());
+    settle();
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+  });
+});
+
+describe('registrations for a route that has gone', () => {
+  class LateLogic extends GetxController {}
+  class PageLogic extends GetxController {
+    late: LateLogic | undefined;
+    override onClose(): void {
+      this.late = this.put(new LateLogic());
+    }
+  }
+  function LatePage() {
+    const get = useGet();
+    usePut(() => new PageLogic());
+    useEffect(() => {
+      later = () => get.put(new LateLogic());
+    }, [get]);
+    return <p>late</p>;
+  }
+  let later: (() => LateLogic) | undefined;
+
+  it('closes a put from a late answer or from onClose at once; nothing is left to find', () => {
+    mount();
+    act(() => void Get.to(<LatePage />));
+    settle();
+    const logic = Get.find(PageLogic);
+    act(() => Get.back());
+    settle();
+    expect(logic.isClosed).toBe(true);
+    expect(logic.late?.isClosed).toBe(true);
+    const fromAnswer = later!();
+    expect(fromAnswer.isClosed).toBe(true);
+    expect(Get.isRegistered(LateLogic)).toBe(false);
+  });
+});

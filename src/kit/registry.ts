@@ -231,6 +231,10 @@ export interface Owner {
   readonly owned: Registration[];
   /** Two routes of one page type never share a controller; undefined while not known. */
   readonly pageType: unknown;
+  /** A page built by a builder whose binding runs before its type is known: it shares with no other route. */
+  readonly typePending?: boolean;
+  /** The owner has been removed: what is registered for it afterwards is closed at once. */
+  disposed?: boolean;
   /** The owner's first frame has been shown. */
   mounted: boolean;
   /** The owner is being removed. */
@@ -263,6 +267,7 @@ function entries(cls: Ctor<unknown>, tag: string): readonly Registration[] {
 /** Another route of the caller's page type: its controllers are not the caller's. */
 function sibling(reg: Registration, scope: Owner | undefined): boolean {
   const owner = reg.owner;
+  if (scope?.typePending && owner !== undefined && owner !== scope) return true;
   return (
     scope !== undefined &&
     owner !== undefined &&
@@ -396,6 +401,7 @@ export function setOwnerCovered(owner: Owner, covered: boolean): void {
 
 /** The owner is gone: delete what it registered, never what it only found. */
 export function disposeOwner(owner: Owner): void {
+  owner.disposed = true;
   owner.readyQueue.length = 0;
   for (const reg of [...owner.owned].reverse()) {
     if (unstore(reg)) closeInstance(reg.instance);
@@ -420,6 +426,11 @@ export function put<T extends object>(instance: T, opts: PutOptions = {}, scope:
   const existing = resolve(cls, tag, scope, false);
   if (existing) return (existing.instance ?? find(cls, tag, scope)) as T;
   const permanent = opts.permanent === true;
+  if (!permanent && scope?.disposed) {
+    // A late registration for a route that has gone (an answer after close, a put in onClose).
+    closeInstance(instance);
+    return instance;
+  }
   const reg: Registration = {
     cls,
     tag,
@@ -441,7 +452,7 @@ export function lazyPut<T extends object>(
   scope: Owner | undefined = currentScope(),
 ): void {
   const tag = opts.tag ?? '';
-  if (resolve(cls, tag, scope, false)) return;
+  if (resolve(cls, tag, scope, false) || scope?.disposed) return;
   store({ cls, tag, instance: undefined, factory, permanent: false, owner: scope, dirty: false });
 }
 

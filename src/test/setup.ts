@@ -1,5 +1,17 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { installPageLinks, type PageLinks } from '../tool/page_links';
+
+// The page directory, as the app installs it at start; loaded when a test first opens a page.
+installPageLinks(
+  new Proxy({} as PageLinks, {
+    get: (_t, name: string) =>
+      async (...args: unknown[]) => {
+        const { Pages } = await import('../app/pages');
+        return (Pages[name as keyof PageLinks] as (...a: unknown[]) => Promise<unknown>)(...args);
+      },
+  }),
+);
 
 afterEach(() => {
   cleanup();

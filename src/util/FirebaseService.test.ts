@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { RequestRepository } from '../http/request_repository';
 import { ActivityPage } from '../Home/home_new/activity/activity_view';
@@ -44,6 +44,13 @@ function pushedPages(): unknown[] {
 }
 
 const service = () => FirebaseService.instance;
+
+// Pages open through the page directory, which loads them on first use.
+beforeAll(async () => {
+  await import('../app/pages');
+  await import('../Home/home_new/activity/activity_view');
+  await import('../Profile/my_wallet/my_wallet_view');
+});
 
 beforeEach(() => {
   resetKitForTests();

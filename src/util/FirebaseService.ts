@@ -1,9 +1,5 @@
-import { createElement } from 'react';
 import { AppManager } from '../app/AppManager';
 import { RequestRepository } from '../http/request_repository';
-import { ActivityPage } from '../Home/home_new/activity/activity_view';
-import { Get } from '../kit';
-import { MyWalletPage } from '../Profile/my_wallet/my_wallet_view';
 import { analytics } from '../platform/analytics';
 import { crashlytics } from '../platform/crashlytics';
 import { device } from '../platform/device';
@@ -17,6 +13,7 @@ import { NamedPorts, ReceivePort } from './named_ports';
 import { NativeBridge } from './NativeBridge';
 import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
+import { pageLinks } from '../tool/page_links';
 
 /** The app-wide topic every device subscribes to. */
 export const APP_TOPIC = 'OrvaneTV';
@@ -255,14 +252,14 @@ export class FirebaseService {
         later(() => {
           if (token === '') return;
           ReportEvent.reportPushOpen(pushMap(m, storedUserText()), 2);
-          void Get.to(() => createElement(ActivityPage));
+          void pageLinks.activity();
         });
         return;
       case '3':
         later(() => {
           if (token === '') return;
           ReportEvent.reportPushOpen(pushMap(m, storedUserText()), 3);
-          void Get.to(() => createElement(MyWalletPage));
+          void pageLinks.wallet();
         });
         return;
       default:

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../app/AppManager';
 import { Get, resetKitForTests } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
@@ -15,6 +15,12 @@ function fakeHost(answer: (method: string, args: unknown) => unknown) {
   const host = makeHost((_c, m, a) => answer(m, a));
   return { plugin: host.plugin, send: (method: string, args: unknown = null) => host.send(NATIVE_CHANNEL, method, args) };
 }
+
+// Pages open through the page directory, which loads them on first use.
+beforeAll(async () => {
+  await import('../app/pages');
+  await import('../Profile/bonus/bonus_view');
+});
 
 beforeEach(() => {
   resetKitForTests();

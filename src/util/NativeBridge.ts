@@ -5,15 +5,11 @@ import type { OrderDetailModel } from '../model/OrderDetailModel';
 import { analytics } from '../platform/analytics';
 import { meta } from '../platform/meta';
 import { AppsflyerService } from './AppsflyerService';
-import { Get, ScreenUtil } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
 import { lifecycle, never } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { ReportEvent } from './ReportEvent';
-import { AutoLockingPage } from '../Profile/auto_locking/auto_locking_view';
-import { BonusPage } from '../Profile/bonus/bonus_view';
-import { EpisodePage } from '../Profile/episode/episode_view';
-import { RechargeHistoryPage } from '../Profile/recharge_history/recharge_history_view';
+import { pageLinks } from '../tool/page_links';
 
 export const NATIVE_CHANNEL = 'com.example/native';
 
@@ -134,16 +130,16 @@ export class NativeBridge {
         console.log(`AppManager.instance.hasNativePage ${app.hasNativePage}`);
         return;
       case '-toRechargeHistoryPage':
-        void Get.to(<RechargeHistoryPage />);
+        await pageLinks.rechargeHistory();
         return;
       case '-toBonusPage':
-        void Get.to(<BonusPage />);
+        await pageLinks.bonus();
         return;
       case '-toEpisodePage':
-        void Get.to(<EpisodePage />);
+        await pageLinks.episode();
         return;
       case '-toAutoLockingPage':
-        void Get.to(<AutoLockingPage />);
+        await pageLinks.autoLocking();
         return;
       case '-showLoginDialog':
         await NativeBridge._showLoginDialog();
@@ -161,23 +157,7 @@ export class NativeBridge {
   }
 
   static async _showLoginDialog(): Promise<void> {
-    // Loaded on use: the sheet's controller is built on the request layer, which reaches this bridge.
-    const { LoginDialogPage } = await import('../ForYou/login_dialog/login_dialog_view');
-    await Get.bottomSheet(
-      <div
-        style={{
-          height: ScreenUtil.w(464),
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          background: 'linear-gradient(to bottom, #2D0D0E, #111217)',
-          padding: 16,
-          boxSizing: 'border-box',
-        }}
-      >
-        <LoginDialogPage />
-      </div>,
-      { isScrollControlled: true },
-    );
+    await pageLinks.loginDialog();
   }
 
   /** Sends a method and turns a platform failure into the answer null. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../app/settings';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { NativeBridge } from '../../util/NativeBridge';
@@ -18,6 +18,13 @@ function Other() {
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const names = () => Get.routeStack.map((r) => `${r.kind}:${r.name}`);
+
+// The bridge opens the sheet through the page directory, which loads it on first use.
+beforeAll(async () => {
+  await import('../../app/pages');
+  await import('./login_dialog_sheet');
+  await import('../../Profile/PrivacyPolicy');
+});
 
 async function openSheet(): Promise<void> {
   render(<GetApp home={() => <Home />} />);

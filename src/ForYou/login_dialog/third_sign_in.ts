@@ -1,12 +1,10 @@
 // Google and Facebook sign-in, shared by the sign-in sheet and the login page: the two flows, their
 // request bodies and the registration events. Subclasses decide what follows a successful sign-in.
-import { createElement } from 'react';
 import { settings } from '../../app/settings';
 import { BaseGetController, localDateTimeText, storedUserId } from '../../base/get/controller/base_get_controller';
 import type { Params } from '../../http/request';
-import { Get } from '../../kit';
 import type { UserInfoNewDataModel } from '../../model/UserInfoNewDataModel';
-import { PrivacyPolicy } from '../../Profile/PrivacyPolicy';
+import { pageLinks } from '../../tool/page_links';
 import { analytics } from '../../platform/analytics';
 import { meta } from '../../platform/meta';
 import { socialLogin, type FacebookProfile, type GoogleAccount, type GoogleAuthentication } from '../../platform/socialLogin';
@@ -81,7 +79,7 @@ export function legalPageUrl(page: LegalPage): string {
 }
 
 export function openLegalPage(page: LegalPage, title: string): void {
-  void Get.to(() => createElement(PrivacyPolicy, { title, url: legalPageUrl(page) }));
+  void pageLinks.webPage({ title, url: legalPageUrl(page) });
 }
 
 /** Only the message: errors of the sign-in services may carry request details. */

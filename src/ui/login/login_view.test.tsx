@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { SpUtil } from '../../util/save/sp_util';
 import { answer, fail, FACEBOOK_TOKEN, log, REGISTRATION_EVENTS, reply, requests, script, sent, setUpSignInFakes } from '../../test/sign_in_fakes';
@@ -43,6 +43,13 @@ async function openLoginPage({ answerGuest = true } = {}): Promise<void> {
   await pass(300);
   if (answerGuest) act(() => answer('login', { token: 'guest-token' }));
 }
+
+// Pages open through the page directory, which loads them on first use.
+beforeAll(async () => {
+  await import('../../app/pages');
+  await import('../../Profile/PrivacyPolicy');
+  await import('../home_page/home_tab_route');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

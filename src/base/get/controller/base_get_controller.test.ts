@@ -1,3 +1,4 @@
+import { installPageLinks, type PageLinks, type PlayerArgs } from '../../../tool/page_links';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../app/AppManager';
 import { Get, resetKitForTests } from '../../../kit';
@@ -50,12 +51,6 @@ vi.mock('../../../util/locale_util', () => ({
     updateLocale: (l: { language: string; country: string }) => void h.locales.push(`${l.language}_${l.country}`),
   },
 }));
-vi.mock('../../../ui/home_page/home_tab_route', () => ({
-  HomeTabRoute: { open: () => void h.opened.push('shell') },
-}));
-vi.mock('../../../ForYou/nomal_video_detail/nomal_video_detail_view', () => ({
-  NomalVideoDetailPage: () => null,
-}));
 vi.mock('../../../util/ReportEvent', () => ({ ReportEvent: { register: () => void h.events.push('register') } }));
 vi.mock('../../../platform/analytics', () => ({ analytics: { logEvent: async (n: string) => void h.events.push(n) } }));
 vi.mock('../../../platform/meta', () => ({ meta: { logEvent: async (n: string) => void h.events.push(n) } }));
@@ -98,6 +93,10 @@ beforeEach(() => {
   h.opened.length = 0;
   h.events.length = 0;
   h.locale = 'pt_BR';
+  installPageLinks({
+    shell: async () => void h.opened.push('shell'),
+    player: async (args: PlayerArgs) => void h.opened.push(`player ${JSON.stringify(args)}`),
+  } as unknown as PageLinks);
   h.prefs.set('deviceId', 'dev-1');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -150,14 +149,16 @@ describe('loginGuest', () => {
   });
 
   it.each([
-    ['the language list fails', () => fail('getLang'), 'en_US'],
-    ['no server language matches', () => answer('getLang', langs('de_DE')), 'en_US'],
-  ])('stores English and goes on when %s', async (_, step, stored) => {
+    // The device's language stays in use and nothing is stored, so the next start asks again.
+    ['the language list fails', () => fail('getLang'), undefined, '_'],
+    ['no server language matches', () => answer('getLang', langs('de_DE')), 'en_US', 'en_US'],
+  ])('goes on when %s', async (_, step, stored, locale) => {
     const c = Get.put(new BaseGetController());
     void c.loginGuest();
     answer('login', user(false));
     step();
     expect(h.prefs.get('language')).toBe(stored);
+    expect(h.locales).toEqual([locale]);
     fail('putLanguage');
     await flush();
     // A failed language update still opens the shell.
@@ -176,9 +177,7 @@ describe('loginGuest', () => {
     await flush();
     await vi.dynamicImportSettled();
     await flush();
-    const top = Get.currentRoute;
-    expect(h.opened).toEqual(['shell']);
-    expect(top?.arguments).toEqual({ id: '42', selectId: 7, historyTime: 0 });
+    expect(h.opened).toEqual(['shell', 'player {"id":"42","selectId":7,"historyTime":0}']);
     expect([app.pendingPlayId, app.pendingSeriesId]).toEqual(['', 0]);
   });
 

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { AppManager } from '../../../app/AppManager';
 import { RequestRepository } from '../../../http/request_repository';
-import { Get, GetxController, ScreenUtil } from '../../../kit';
+import { GetxController } from '../../../kit';
 import { Language } from '../../../model/language';
 import type { LanguageRemoteModel } from '../../../model/LanguageRemoteModel';
 import type { UserInfoNewDataModel } from '../../../model/UserInfoNewDataModel';
@@ -13,6 +12,7 @@ import { textOfValue } from '../../../util/json/json_read';
 import { LocaleOptions } from '../../../util/locale_util';
 import { ReportEvent } from '../../../util/ReportEvent';
 import { SpUtil } from '../../../util/save/sp_util';
+import { pageLinks } from '../../../tool/page_links';
 import { EventBus, type EventListener } from '../../../widget/EventBus';
 
 const RETRY_MS = 1000;
@@ -61,10 +61,9 @@ export function languageOfModel(model: LanguageRemoteModel): Language {
   return new Language(model.langName ?? '', language, country, false);
 }
 
-/** Opens the five-tab shell over an empty stack. Loaded lazily: the shell's controllers extend this class. */
+/** Opens the five-tab shell over an empty stack. */
 export async function openHomeTab(transition: 'rightToLeft' | 'fade' = 'rightToLeft'): Promise<void> {
-  const { HomeTabRoute } = await import('../../../ui/home_page/home_tab_route');
-  HomeTabRoute.open(transition);
+  await pageLinks.shell(transition);
 }
 
 /** Opens the drama player for a deep-linked drama, over whatever is on screen. */
@@ -76,11 +75,7 @@ export async function openPendingPlayer(): Promise<void> {
   // Opened once: later sign-ins (sign-out, the login page) must not bring the old drama back.
   app.pendingPlayId = '';
   app.pendingSeriesId = 0;
-  const { NomalVideoDetailPage } = await import('../../../ForYou/nomal_video_detail/nomal_video_detail_view');
-  void Get.to(
-    () => createElement(NomalVideoDetailPage, { width: ScreenUtil.w(375), height: ScreenUtil.w(812) }),
-    { preventDuplicates: false, arguments: { id: playId, selectId, historyTime: 0 } },
-  );
+  await pageLinks.player({ id: playId, selectId, historyTime: 0 });
 }
 
 /**
@@ -148,7 +143,8 @@ export class BaseGetController extends GetxController {
         }
         this.request.getLang(
           (code) => {
-            if (!signedOut(code)) this.setUpLanguage(undefined);
+            // No list: nothing is stored, so the next start asks again; the device's language stays.
+            if (!signedOut(code)) this.setUpLanguage(null);
           },
           (list) => this.setUpLanguage(getDeviceLanguageModel(list)),
           { settle: true },
@@ -157,11 +153,18 @@ export class BaseGetController extends GetxController {
     );
   }
 
-  /** Stores and switches to the server language (English without one), sends it, opens the shell. */
-  private setUpLanguage(model: LanguageRemoteModel | undefined): void {
-    const language = model ? languageOfModel(model) : englishLanguage();
-    SpUtil.updateLanguage(language);
-    LocaleOptions.updateLocale(language);
+  /**
+   * Stores and switches to the server language (English when none matches), sends it, opens the
+   * shell. `null`: the list failed; the device's language is used and nothing is stored.
+   */
+  private setUpLanguage(model: LanguageRemoteModel | undefined | null): void {
+    if (model === null) {
+      LocaleOptions.updateLocale(new Language('', '', '', false));
+    } else {
+      const language = model ? languageOfModel(model) : englishLanguage();
+      SpUtil.updateLanguage(language);
+      LocaleOptions.updateLocale(language);
+    }
     // The shell opens whether or not the server took the language: a newcomer never stays here.
     // Only a signed-out answer, which has opened the login page already, stops the way in.
     const open = () => void openHomeTab().then(openPendingPlayer);

@@ -50,4 +50,20 @@ describe('BaseGetPageController', () => {
     list.showError();
     expect(list.page).toBe(1);
   });
+
+  it.each([
+    ['2 fails, then 3 arrives', ['error', 'ok'], 4],
+    ['3 arrives, then 2 fails', ['ok', 'error'], 4],
+    ['both fail', ['error', 'error'], 2],
+  ] as const)('load-mores in flight together: %s; the next one asks page %i', (_name, answers, next) => {
+    const list = Get.put(new ListLogic());
+    list.onLoadMore();
+    list.onLoadMore();
+    for (const a of answers) {
+      if (a === 'ok') list.showSuccess([{}]);
+      else list.showError();
+    }
+    list.onLoadMore();
+    expect(list.asked.at(-1)?.[0]).toBe(next);
+  });
 });

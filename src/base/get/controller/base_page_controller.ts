@@ -16,6 +16,9 @@ export abstract class BaseGetPageController extends BaseGetController {
   page = 1;
   refreshController: RefreshController = idleRefreshController();
   #loadMoreInFlight = 0;
+  // Of the load-mores in flight together: how many failed, and whether any page came in.
+  #batchFailed = 0;
+  #batchArrived = false;
 
   /** Sends the paged request for `page`; on the answer `showSuccess` or `showError`. */
   abstract requestData(refreshController: RefreshController, refresh: Refresh): void;
@@ -29,6 +32,7 @@ export abstract class BaseGetPageController extends BaseGetController {
   onLoadRefresh(refreshController: RefreshController = this.refreshController): void {
     this.page = 1;
     this.#loadMoreInFlight = 0;
+    this.#endBatch();
     this.requestData(refreshController, Refresh.pull);
   }
 
@@ -39,16 +43,32 @@ export abstract class BaseGetPageController extends BaseGetController {
   }
 
   showSuccess(list: readonly unknown[] | undefined): void {
-    if (this.#loadMoreInFlight > 0) this.#loadMoreInFlight--;
+    if (this.#loadMoreInFlight > 0) {
+      this.#loadMoreInFlight--;
+      this.#batchArrived = true;
+      if (this.#loadMoreInFlight === 0) this.#endBatch();
+    }
     this.pageState.value = list && list.length > 0 ? PageState.data : PageState.empty;
   }
 
-  /** The last request failed. A failed load-more gives its page back, so it is asked again. */
+  /**
+   * The last request failed. Failed load-mores give their pages back, so they are asked again,
+   * unless a later page came in meanwhile (asking again would fetch that page twice).
+   */
   showError(): void {
     if (this.#loadMoreInFlight > 0) {
       this.#loadMoreInFlight--;
-      if (this.page > 1) this.page--;
+      this.#batchFailed++;
+      if (this.#loadMoreInFlight === 0) {
+        if (!this.#batchArrived) this.page = Math.max(1, this.page - this.#batchFailed);
+        this.#endBatch();
+      }
     }
     this.pageState.value = PageState.error;
+  }
+
+  #endBatch(): void {
+    this.#batchFailed = 0;
+    this.#batchArrived = false;
   }
 }
