@@ -73,6 +73,30 @@ test('search shows trending on open, finds a drama by part of its title with the
   await expect(page.getByTestId('result-row').first()).toContainText('Whispers of the Wolf Pack');
 });
 
+test('a slow answer for an earlier keyword never shows, and a new first page asks for no more until its end is reached', async ({ page, request }) => {
+  await closeGreetings(page);
+  await openHome(page);
+  await openSearch(page);
+  await expect(page.getByTestId('trending-row').first()).toBeVisible();
+  // The next search answers only after 3 s.
+  await fault(request, { path: 'app/series/play/searchPage', delayMs: 3_000, times: 1 });
+  await search(page, 'wolf');
+  await expect.poll(async () => (await searches(request)).some((r) => r.query.keyword === 'wolf')).toBe(true);
+  await search(page, 'bride');
+  const rows = page.getByTestId('result-row');
+  await expect(rows.first()).toContainText('Bride');
+  await page.waitForTimeout(3_500);
+  const names = await rows.allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toMatch(/bride/i);
+
+  // From a short list (its end in view) to a long one: page 2 waits for a scroll to the end.
+  await search(page, 'the');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect((await searches(request)).filter((r) => r.query.keyword === 'the').map((r) => Number(r.query.current))).toEqual([1]);
+});
+
 test('a keyword with markup and address characters is searched as plain text', async ({ page, request }) => {
   await closeGreetings(page);
   await openHome(page);
@@ -129,6 +153,23 @@ test('a guest offered the sign-in sheet gets it, then the update dialog, whose b
   await expect(dialog).toHaveCount(0);
   const opens = await page.evaluate(() => (window as unknown as Win).__host.sdk().filter((c) => c.sdk === 'urlLauncher' && c.method === 'open'));
   expect(opens.map((c) => c.args)).toEqual([{ url: 'https://store.example/apps/details?id=com.orvane.tv', external: true }]);
+});
+
+test('the continue-watching card lies under a sign-in sheet opened after it: the sheet\'s link takes the tap', async ({ page }) => {
+  await closeGreetings(page, { loginSheet: false, card: false });
+  await openHome(page);
+  const card = page.getByTestId('continue-watching-card');
+  const sheet = page.getByTestId('login-dialog');
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(card).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
+  const link = sheet.getByRole('button', { name: 'Terms of Service' });
+  const at = (await link.boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  // The card sits where the agreement line is.
+  expect(cardBox.y).toBeLessThan(at.y + at.height);
+  expect(cardBox.y + cardBox.height).toBeGreaterThan(at.y);
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(page.locator('[data-kit="page"][data-route="/PrivacyPolicy"]')).toHaveCount(1);
 });
 
 test('the continue-watching card shows for the last watched drama, then the slide-in panel, once per process', async ({ page, request }) => {

@@ -129,21 +129,32 @@ function BottomPopup({ entry }: { entry: Entry }) {
   );
 }
 
+/** The frame of the route a node lies in (its page, dialog or sheet), else the app's frame. */
+function routeFrameOf(node: Element | null | undefined): HTMLElement | null {
+  return node?.closest<HTMLElement>('[data-kit="page"], [data-kit="dialog"], [data-kit="sheet"]') ?? node?.closest<HTMLElement>('[data-kit="app"]') ?? null;
+}
+
 /**
- * Where the bottom card shows: over the whole app, as the navigator's overlay. The page that
- * offers the card renders it; when that page goes, so does a card still up.
+ * Where the bottom card shows: as an overlay entry over the route that offers it, so that pages,
+ * sheets and dialogs opened later lie above it. The page that offers the card renders this; when
+ * that page goes, so does a card still up.
  */
 export function DualPopupOverlay() {
   const anchor = useRef<HTMLSpanElement>(null);
-  const [root, setRoot] = useState<Element | null>(null);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
   const entry = useSyncExternalStore(subscribe, () => currentEntry);
 
   useLayoutEffect(() => {
-    const app = anchor.current?.closest('[data-kit="app"]') ?? null;
-    setRoot(app);
-    if (!app) return;
+    const frame = routeFrameOf(anchor.current);
+    setRoot(frame);
+    if (!frame) return;
+    // The route's frame keeps its layers (the card, the panel) to itself: a later route's frame,
+    // drawn after it, lies above all of them.
+    const isolation = frame.style.isolation;
+    frame.style.isolation = 'isolate';
     overlays++;
     return () => {
+      frame.style.isolation = isolation;
       overlays--;
       if (overlays === 0) hideDualPopup();
     };

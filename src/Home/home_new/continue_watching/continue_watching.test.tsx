@@ -94,6 +94,20 @@ describe('the continue-watching offer', () => {
     expect(panel()?.dataset.shown).toBe('1');
   });
 
+  it('lies in the home route\'s own layer: a sheet or page opened after it is drawn above it', async () => {
+    const logic = openHome();
+    await historyArrives(logic, [entry(103)]);
+    act(() => void Get.bottomSheet(<button type="button">Terms of Service</button>));
+    await pass(300);
+    const frame = card()!.closest<HTMLElement>('[data-kit="page"]')!;
+    expect(frame.dataset.route).toBe('/');
+    // Its z-index stays inside that frame, and the sheet's frame comes later among the routes.
+    expect(frame.style.isolation).toBe('isolate');
+    const sheet = screen.getByText('Terms of Service').closest('[data-kit="sheet"]')!;
+    expect(frame.parentElement).toBe(sheet.parentElement);
+    expect(frame.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('starts once per process: an empty history waits, a later history never shows it again', async () => {
     const logic = openHome();
     await historyArrives(logic, []);
