@@ -13,14 +13,17 @@ function sameRect(a: ViewRect, b: ViewRect): boolean {
 
 /**
  * One native view of the host laid over a placeholder element: created at the element's place,
- * moved (at most once a frame) as it scrolls or changes size, hidden while it is out of view or
- * `isShown` says no, and disposed with `dispose()`. Calls reach the host in that order.
+ * moved (at most once a frame) whenever layout moves it (a scroll, a resize, content above it
+ * changing height: its place is checked every frame while it is in view), hidden while it is
+ * out of view or `isShown` says no, and disposed with `dispose()`. Calls reach the host in that
+ * order.
  */
 export class EmbeddedView {
   readonly id = nextViewId();
   private queue: Promise<void>;
   private sent: ViewRect;
   private frame = 0;
+  private watching = 0;
   private inView: boolean;
   private disposed = false;
   private readonly stops: Array<() => void> = [];
@@ -62,12 +65,29 @@ export class EmbeddedView {
           const entry = entries[entries.length - 1];
           this.inView = entry.isIntersecting && entry.intersectionRatio >= MOSTLY_IN_VIEW;
           this.schedule();
+          this.watch();
         },
         { threshold: [0, MOSTLY_IN_VIEW, 1] },
       );
       io.observe(element);
       this.stops.push(() => io.disconnect());
     }
+    this.watch();
+  }
+
+  /**
+   * While in view, checks the placeholder's place every frame: no event tells of content above
+   * it growing or shrinking, and the native view must not stay behind over other content.
+   */
+  private watch(): void {
+    if (this.disposed || this.watching || !this.inView) return;
+    const tick = () => {
+      this.watching = 0;
+      if (this.disposed || !this.inView) return;
+      this.flush();
+      this.watching = requestAnimationFrame(tick);
+    };
+    this.watching = requestAnimationFrame(tick);
   }
 
   /** Re-measures on the next frame (several calls in one frame make one move). */
@@ -94,6 +114,7 @@ export class EmbeddedView {
     if (this.disposed) return;
     this.disposed = true;
     if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.watching) cancelAnimationFrame(this.watching);
     for (const stop of this.stops.splice(0)) stop();
     this.queue = this.queue.then(() => this.port.disposeView(this.id)).catch((e: unknown) => {
       console.warn(`view ${this.id} not disposed:`, e);
