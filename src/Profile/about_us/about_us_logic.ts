@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { GetxController, obs, tr } from '../../kit';
 import { hostBridge } from '../../platform/hostBridge';
 import { review } from '../../platform/review';

@@ -1,5 +1,5 @@
-import { AppManager } from '../../app/AppManager';
-import { settings } from '../../app/settings';
+import { AppManager } from '../../util/AppManager';
+import { settings } from '../../platform/settings';
 import { storedUserId } from '../../base/get/controller/base_get_controller';
 import { LocaleOptions } from '../../util/locale_util';
 import { SpUtil } from '../../util/save/sp_util';

@@ -1,4 +1,4 @@
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { BaseGetController, languageOfModel } from '../../base/get/controller/base_get_controller';
 import { RequestRepository } from '../../http/request_repository';
 import { Get, obs } from '../../kit';
