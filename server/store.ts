@@ -16,6 +16,8 @@ import {
 } from './seed.ts';
 
 export const DAY_MS = 86_400_000;
+/** How many older records of each kind a new account starts with beyond its recent history. */
+export const OLDER_RECORDS = 11;
 
 export type AccountKind = 'guest' | 'google' | 'facebook';
 
@@ -220,6 +222,7 @@ export class Store {
       const spent = this.spend(a, d103.price, SEED_TIME + 3_600_000);
       if (spent) this.recordUnlock(a, ep, 1, 1, spent, SEED_TIME + 3_600_000);
     }
+    this.seedOlderRecords(a);
     a.auto.set(103, true);
     const d105 = DRAMA_BY_ID.get(105)!;
     const ad105 = d105.episodes.find((e) => !e.free);
@@ -229,6 +232,27 @@ export class Store {
     this.touchHistory(a, DRAMA_BY_ID.get(107)!.episodes[0], 5_000);
     this.touchHistory(a, DRAMA_BY_ID.get(101)!.episodes[1], 12_000);
     this.touchHistory(a, last103, 35_000);
+  }
+
+  /**
+   * Older records before the starting history, so that each record list runs past one page
+   * (10). They change no balance, membership or episode: the grants are spent and expired, the
+   * orders' coins spent, the unlocks are of wholly free dramas, and the auto-unlock settings off.
+   */
+  private seedOlderRecords(a: Account): void {
+    const channels: BonusChannel[] = ['checkIn', 'task', 'ad', 'login'];
+    const freeDramas = [109, 118, 127, 136].map((id) => DRAMA_BY_ID.get(id)!);
+    for (let k = 0; k < OLDER_RECORDS; k++) {
+      const at = SEED_TIME - (k + 2) * DAY_MS;
+      const g = this.grant(a, 5 + 5 * (k % 4), channels[k % channels.length], at);
+      if (g) g.used = g.amount;
+      const ep = freeDramas[k % freeDramas.length].episodes[k];
+      a.unlocks.push({ id: this.nextUnlockId++, episodeId: ep.id, unlockType: 2, changeChannel: 4, payChange: 0, bonusChange: 0, time: at });
+      const order = this.createOrder(a, COIN_OFFERS[k % COIN_OFFERS.length], at);
+      order.payTime = at + 60_000;
+    }
+    // Inserted first, so they list after the seeded drama 103 (newest settings first).
+    for (const id of [110, 111, 113, 114, 115, 116, 117, 119, 120, 121, 122]) a.auto.set(id, false);
   }
 
   // Money.
