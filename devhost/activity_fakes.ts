@@ -5,6 +5,7 @@ import { HostError } from '../src/platform/hostBridge';
 import type { ReviewPort } from '../src/platform/review';
 import type { SharePort, ShareStatus } from '../src/platform/share';
 import { NATIVE_ADS, type SimulatedHost } from './host';
+import { confirmRewardedAd } from './purchase';
 
 /**
  * "ask": the stand-in page with Reward and Close buttons (the default); "complete": played to its
@@ -49,9 +50,11 @@ export class ActivityFakes {
       host.setAnswer(NATIVE_ADS, 'showRewardedAd', undefined);
       return;
     }
-    host.setAnswer(NATIVE_ADS, 'showRewardedAd', (args: unknown) => {
+    host.setAnswer(NATIVE_ADS, 'showRewardedAd', async (args: unknown) => {
       if (outcome === 'fail') throw new HostError('platform', 'the rewarded ad could not be shown (simulated)');
       const adType = adTypeOf(args);
+      // Played to its end before the call returns: the network has confirmed the reward by then.
+      if (outcome === 'complete') await confirmRewardedAd(host, (args as Record<string, unknown> | null)?.customData);
       // The callbacks follow the answer, as the host's advertisement screen would send them.
       const steps: Array<[string, Record<string, unknown>]> = [['onAdShowed', { adType }]];
       if (outcome === 'complete') steps.push(['onUserEarnedReward', { adType, rewardAmount: 1, rewardType: 'reward' }]);

@@ -409,7 +409,7 @@ export class SimulatedHost {
       case 'isAdLoaded':
         return this.rewardedLoaded.has(adType);
       case 'showRewardedAd':
-        this.showRewarded(adType, text(map.adPlacement));
+        this.showRewarded(adType, text(map.adPlacement), map.customData);
         return true;
       case 'loadNativeAd':
         queueMicrotask(() =>
@@ -441,7 +441,10 @@ export class SimulatedHost {
     return missing(NATIVE_ADS, method);
   }
 
-  private showRewarded(adType: string, placement: string): void {
+  /** Called when the viewer earns a reward on the stand-in advertisement page, with its custom data. */
+  onRewardEarned: ((customData: unknown) => void) | null = null;
+
+  private showRewarded(adType: string, placement: string, customData?: unknown): void {
     this.rewardedLoaded.delete(adType);
     const dismiss = () => this.notify(NATIVE_ADS, 'onAdDismissed', { adType, adUnitId: 'devhost-rewarded' });
     const buttons: PageButton[] = [
@@ -449,6 +452,7 @@ export class SimulatedHost {
         label: 'Reward',
         onClick: () => {
           page.close();
+          this.onRewardEarned?.(customData);
           this.notify(NATIVE_ADS, 'onUserEarnedReward', { adType, rewardAmount: 1, rewardType: 'reward' });
           dismiss();
         },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { crashlytics } from '../src/platform/crashlytics';
 import { device } from '../src/platform/device';
@@ -18,6 +18,7 @@ afterEach(() => {
   host = null;
   hostBridge.setHandler('com.example/native', null);
   localStorage.clear();
+  vi.unstubAllGlobals();
 });
 
 describe('install', () => {
@@ -47,6 +48,11 @@ describe('install', () => {
   });
 
   it('the developer panel sends the host commands to the app', async () => {
+    const paid: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      paid.push(url);
+      return Promise.resolve(new Response('{"ok":true}'));
+    });
     host = await install({ panel: true });
     const received: Array<[string, unknown]> = [];
     hostBridge.setHandler('com.example/native', (method, args) => {
@@ -57,11 +63,25 @@ describe('install', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Old popup: false (-showOldPopup)' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'order id' }), { target: { value: 'o-9' } });
     fireEvent.click(screen.getByRole('button', { name: 'Paid order (onOrderLink)' }));
-    await screen.findByText('onOrderLink -> null');
+    await screen.findByText('onOrderLink -> "o-9"');
     expect(received).toEqual([
       ['-showOldPopup', false],
       ['onOrderLink', { orderId: 'o-9' }],
     ]);
+    expect(paid).toEqual([expect.stringMatching(/\/__control\/orders\/o-9\/pay$/)]);
+  });
+
+  it('reports no paid order that the stand-in server did not pay', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"ok":false}', { status: 404 })));
+    host = await install({ panel: false });
+    const received: string[] = [];
+    hostBridge.setHandler('com.example/native', (method) => {
+      received.push(method);
+      return null;
+    });
+    await expect(window.__host!.completePurchase('o-1')).rejects.toThrow('did not pay order o-1');
+    await expect(window.__host!.completePurchase()).rejects.toThrow('no order to pay');
+    expect(received).toEqual([]);
   });
 
   it('hides the panel for ?devpanel=0', async () => {

@@ -22,6 +22,7 @@ import { DomScreens } from './screens';
 import { socialFakes, type SocialOutcome, type SocialProvider } from './social';
 import { sdkFakes, type SdkFakesApi } from './sdk_fakes';
 import { activityFakes, type ActivityFakesApi } from './activity_fakes';
+import { completePurchase, confirmRewardedAd } from './purchase';
 import { fillCache, fillCacheWhenEmpty, type CacheFile } from './cache_fakes';
 import { installReview } from '../src/platform/review';
 import { installShare } from '../src/platform/share';
@@ -55,6 +56,9 @@ export interface HostApi extends SdkFakesApi, ActivityFakesApi {
   fillCache(files?: CacheFile[]): Promise<void>;
   /** Settles once the stand-in cache files written at start are there. */
   cacheReady(): Promise<void>;
+  /** Store billing completing a purchase: the stand-in server marks the order paid, then the
+   * host reports "onOrderLink". Without an id, the order the app created last. Resolves with the id. */
+  completePurchase(orderId?: string): Promise<string>;
 }
 
 declare global {
@@ -100,6 +104,7 @@ export function hostApi(host: SimulatedHost): HostApi {
     setFacebookInstalled: (installed) => void (socialFakes(host).facebookInstalled = installed === true),
     fillCache: (files) => fillCache(files),
     cacheReady: () => cacheFilled,
+    completePurchase: (orderId) => completePurchase(host, orderId),
     ...sdkFakes(host).api(),
     ...activityFakes(host).api(),
   };
@@ -132,6 +137,7 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   cacheFilled = new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(fillCacheWhenEmpty)
     .catch((e: unknown) => console.log('stand-in cache not written: ', e));
+  host.onRewardEarned = (customData) => void confirmRewardedAd(host, customData);
   window.__host = hostApi(host);
   window.__hostSetup?.(window.__host);
   const panel = options.panel ?? devPanelWanted(window.location.search);

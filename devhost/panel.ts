@@ -1,11 +1,11 @@
 // The developer panel: a small floating button (outside the phone frame on a wide window) that
 // opens buttons sending the host's commands. Hidden with ?devpanel=0.
-import { settings } from '../src/app/settings';
 import { toHostError } from '../src/platform/hostBridge';
 import { NATIVE, type SimulatedHost } from './host';
 import { socialPanelRows } from './social';
 import { sdkPanelRows } from './sdk_fakes';
 import { activityPanelRows } from './activity_fakes';
+import { completePurchase } from './purchase';
 
 const COMMANDS: Array<[label: string, method: string, args: unknown]> = [
   ['Recharge history', '-toRechargeHistoryPage', null],
@@ -79,16 +79,8 @@ export function mountDevPanel(host: SimulatedHost, doc: Document = document): ()
   order.setAttribute('aria-label', 'order id');
   order.style.cssText = 'width:100%;box-sizing:border-box;margin:6px 0 2px;padding:4px';
   body.append(order);
-  button('Paid order (onOrderLink)', () => {
-    const orderId = order.value.trim() || host.secureValue('orderId') || 'devhost-order-1';
-    // Store billing would confirm the payment with the back end first; the stand-in server
-    // takes that confirmation on its control endpoint, which wants the control header.
-    const paid = fetch(`${settings.apiOrigin}/__control/orders/${encodeURIComponent(orderId)}/pay`, {
-      method: 'POST',
-      headers: { 'x-orvane-control': '1' },
-    }).catch(() => undefined);
-    show('onOrderLink', paid.then(() => host.send(NATIVE, 'onOrderLink', { orderId })));
-  });
+  // Store billing confirms the payment with the back end, then the host reports it to the app.
+  button('Paid order (onOrderLink)', () => show('onOrderLink', completePurchase(host, order.value)));
 
   // The host keeps the benefit-package cache in the app's preferences.
   const benefit = (holds: boolean) => {

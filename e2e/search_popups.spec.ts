@@ -138,12 +138,16 @@ test('a guest offered the sign-in sheet gets it, then the update dialog, whose b
   let paths = (await serverRequests(request)).map((r) => r.path.split('?')[0]);
   expect(paths).toContain('/orvaneTv/app/user/showThirdLogin');
   expect(paths).not.toContain('/orvaneTv/app/activity/checkAppUpdate');
+  await expect(sheet.getByTestId('facebook-badge')).toHaveText('90% of users prefer');
   await sheet.getByRole('button', { name: 'close' }).click();
 
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('update-title')).toHaveText('New Update');
   await expect(dialog.getByTestId('image-bubble')).toHaveText('+50 Bonus');
+  // The whole bonus text fits its bubble.
+  const bubbleText = dialog.getByTestId('image-bubble').locator('span');
+  expect(await bubbleText.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   paths = (await serverRequests(request)).map((r) => r.path.split('?')[0]);
   expect(paths.indexOf('/orvaneTv/app/user/showThirdLogin')).toBeLessThan(paths.indexOf('/orvaneTv/app/activity/checkAppUpdate'));
   // A tap beside it does not close it.
@@ -162,14 +166,15 @@ test('the continue-watching card lies under a sign-in sheet opened after it: the
   const sheet = page.getByTestId('login-dialog');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await expect(card).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
-  const link = sheet.getByRole('button', { name: 'Terms of Service' });
+  const link = sheet.getByRole('link', { name: 'Terms of Service' });
   const at = (await link.boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   // The card sits where the agreement line is.
   expect(cardBox.y).toBeLessThan(at.y + at.height);
   expect(cardBox.y + cardBox.height).toBeGreaterThan(at.y);
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-  await expect(page.locator('[data-kit="page"][data-route="/PrivacyPolicy"]')).toHaveCount(1);
+  // The legal page opened over the sheet.
+  await expect(page.locator('[data-kit="page"]').last()).toContainText('Terms of Service');
 });
 
 test('the continue-watching card shows for the last watched drama, then the slide-in panel, once per process', async ({ page, request }) => {

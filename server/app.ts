@@ -205,6 +205,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return sendJson(reply, 200, { ok: true });
   });
 
+  // Confirmed advertisement unlocks land only at the Nth unlock check of their episode.
+  app.post('/__control/ad-unlock', control, (req, reply) => {
+    const body = req.body as { afterChecks?: unknown } | null;
+    const n = body && typeof body === 'object' ? body.afterChecks : undefined;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 100) return sendJson(reply, 400, { ok: false, error: 'afterChecks must be an integer from 1 to 100' });
+    store.adUnlockAfterChecks = n;
+    return sendJson(reply, 200, { ok: true, afterChecks: n });
+  });
+
   app.post<{ Params: { orderId: string } }>('/__control/orders/:orderId/pay', control, (req, reply) => {
     const order = /^\d{1,15}$/.test(req.params.orderId) ? store.orders.get(Number(req.params.orderId)) : undefined;
     if (!order) return sendJson(reply, 404, { ok: false, error: 'no such order' });

@@ -153,6 +153,13 @@ export class Store {
   private nextGrantId = 1;
   private nextUnlockId = 1;
   private nextOrderId = 90000001;
+  /**
+   * A test control: a confirmed advertisement unlock shows only at this unlock check of its
+   * episode (1: at the first). Until then the episode stays locked.
+   */
+  adUnlockAfterChecks = 1;
+  /** Confirmed advertisement unlocks still waiting, by account and episode: checks left. */
+  private readonly pendingAdUnlocks = new Map<string, number>();
 
   constructor(private readonly now: () => number) {}
 
@@ -305,11 +312,28 @@ export class Store {
   }
 
   unlockByAd(a: Account, ep: Episode): void {
-    if (this.isPlayable(a, ep)) return;
+    if (this.isPlayable(a, ep) || this.pendingAdUnlocks.has(`${a.id}:${ep.id}`)) return;
     const today = utcDate(this.now());
     const used = this.adUnlocksToday(a);
     if (used >= AD_UNLOCK_LIMIT) throw new ApiError(10050, 'Daily ad unlock limit reached');
     a.adUnlocks = { date: today, count: used + 1 };
+    if (this.adUnlockAfterChecks > 1) {
+      this.pendingAdUnlocks.set(`${a.id}:${ep.id}`, this.adUnlockAfterChecks);
+      return;
+    }
+    this.recordUnlock(a, ep, 0, 3, { pay: 0, bonus: 0 });
+  }
+
+  /** One unlock check of an episode: a waiting advertisement unlock counts it and may land now. */
+  checkPendingAdUnlock(a: Account, ep: Episode): void {
+    const key = `${a.id}:${ep.id}`;
+    const left = this.pendingAdUnlocks.get(key);
+    if (left === undefined) return;
+    if (left > 1) {
+      this.pendingAdUnlocks.set(key, left - 1);
+      return;
+    }
+    this.pendingAdUnlocks.delete(key);
     this.recordUnlock(a, ep, 0, 3, { pay: 0, bonus: 0 });
   }
 

@@ -21,6 +21,7 @@ function episode(value: unknown): Episode {
 function unlockState(ctx: AuthedCtx, ep: Episode) {
   const { store, account: a, now } = ctx;
   const d = dramaOf(ep.playId)!;
+  store.checkPendingAdUnlock(a, ep);
   if (store.isPlayable(a, ep, now)) {
     if (!ep.free && !a.unlocked.has(ep.id)) store.recordUnlock(a, ep, 2, 4, { pay: 0, bonus: 0 }, now);
     return unlockModel(ctx, a, ep, true, 0);

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import {
   checkInRulesKey,
   higherPackageKey,
@@ -139,4 +139,5 @@ export const en_US: Record<string, string> = {
   collectQuit: 'Removed from Favorites',
   notSupportLikes: 'Likes are not supported',
   watchButton: 'Watch Now',
+  '90% users perfer': '90% of users prefer',
 };
