@@ -1,0 +1,114 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fault, noSignInOffer, resetServer, serverRequests, type Win } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await noSignInOffer(request);
+});
+
+async function startApp(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
+  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await page.goto('/?devpanel=0');
+  await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
+}
+
+const command = (page: Page, method: string) => page.evaluate((m) => (window as unknown as Win).__host.send('com.example/native', m, null), method);
+
+/** The pages asked of a record path, in order. */
+async function pagesAsked(request: APIRequestContext, path: string): Promise<Array<{ current: string; size: string }>> {
+  return (await serverRequests(request))
+    .filter((r) => r.method === 'GET' && r.path.replace(/^\/orvaneTv\//, '').split('?')[0] === path)
+    .map((r) => ({ current: String(r.query.current), size: String(r.query.size) }));
+}
+
+/** Drags the list down from its top and lets go past the refresh trigger. */
+async function pullDown(page: Page, scope: string): Promise<void> {
+  const box = (await page.getByTestId(scope).getByTestId('refresh-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+const LISTS = [
+  { command: '-toRechargeHistoryPage', scope: 'recharge_history-page', path: 'app/order', card: 'recharge-card', first: 'Time: ' },
+  { command: '-toBonusPage', scope: 'bonus-page', path: 'app/bonus', card: 'bonus-card', first: '+ ' },
+  { command: '-toEpisodePage', scope: 'episode-page', path: 'app/series/unlock/history', card: 'episode-card', first: 'Ep.' },
+  { command: '-toAutoLockingPage', scope: 'auto_locking-page', path: 'app/series/auto', card: 'auto-locking-row', first: 'EPs' },
+];
+
+for (const list of LISTS) {
+  test(`${list.command} opens its list of the account's records, pages by 10 and refreshes by a pull`, async ({ page, request }) => {
+    await startApp(page);
+    expect(await command(page, list.command)).toBeNull();
+    const scope = page.getByTestId(list.scope);
+    await expect(scope.getByTestId(list.card).first()).toContainText(list.first);
+    expect(await pagesAsked(request, list.path)).toEqual([{ current: '1', size: '10' }]);
+
+    // The end of the list asks for page 2; a short page there ends the list.
+    await scope.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(scope.getByTestId('refresh-end')).toBeVisible();
+    expect(await pagesAsked(request, list.path)).toEqual([{ current: '1', size: '10' }, { current: '2', size: '10' }]);
+
+    await scope.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page, list.scope);
+    await expect.poll(() => pagesAsked(request, list.path)).toHaveLength(3);
+    expect((await pagesAsked(request, list.path))[2]).toEqual({ current: '1', size: '10' });
+    await expect(scope.getByTestId(list.card).first()).toBeVisible();
+  });
+}
+
+test('a failed list shows the error view, and its refresh starts again at page 1', async ({ page, request }) => {
+  await fault(request, { path: 'app/bonus', status: 500, times: 1 });
+  await startApp(page);
+  await command(page, '-toBonusPage');
+  const scope = page.getByTestId('bonus-page');
+  await expect(scope.getByTestId('refresh-error')).toBeVisible();
+  await scope.getByRole('button', { name: 'refresh' }).click();
+  await expect(scope.getByTestId('bonus-card').first()).toBeVisible();
+  expect((await pagesAsked(request, 'app/bonus')).map((p) => p.current)).toEqual(['1', '1']);
+});
+
+test('an empty first page shows the empty view', async ({ page, request }) => {
+  await fault(request, { path: 'app/series/auto', body: JSON.stringify({ code: 200, message: 'success', data: { records: [], total: 0, size: 10, current: 1, pages: 0 } }) });
+  await startApp(page);
+  await command(page, '-toAutoLockingPage');
+  await expect(page.getByTestId('auto_locking-page').getByTestId('refresh-empty')).toContainText('No results found');
+});
+
+test('the recharge records appear a second after their answer', async ({ page, request }) => {
+  await startApp(page);
+  await command(page, '-toRechargeHistoryPage');
+  await expect.poll(() => pagesAsked(request, 'app/order')).toHaveLength(1);
+  const asked = Date.now();
+  await expect(page.getByTestId('recharge-card').first()).toBeVisible();
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(800);
+});
+
+test('the auto-unlock switch flips only after the stand-in has accepted it', async ({ page, request }) => {
+  await startApp(page);
+  await command(page, '-toAutoLockingPage');
+  const first = page.getByTestId('auto_locking-page').getByTestId('record-switch').first();
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  const statusRequests = async () => (await serverRequests(request)).filter((r) => r.method === 'PUT' && r.path.includes('app/series/auto/status/'));
+
+  // Refused: the switch stays.
+  await fault(request, { path: 'app/series/auto/status/103', code: 10008, times: 1 });
+  await first.click();
+  await expect.poll(async () => (await statusRequests()).length).toBe(1);
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+
+  // A slow answer: nothing moves until it has come.
+  await fault(request, { path: 'app/series/auto/status/103', delayMs: 1500, times: 1 });
+  await first.click();
+  await expect.poll(async () => (await statusRequests()).length).toBe(2);
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(first).toHaveAttribute('aria-checked', 'false', { timeout: 5000 });
+  expect((await statusRequests()).map((r) => r.path.replace(/^\/orvaneTv\//, ''))).toEqual(['app/series/auto/status/103', 'app/series/auto/status/103']);
+
+  // The stand-in kept it: the list asked again shows it off.
+  await command(page, '-toAutoLockingPage');
+  await expect(page.getByTestId('auto_locking-page').last().getByTestId('record-switch').first()).toHaveAttribute('aria-checked', 'false');
+});
