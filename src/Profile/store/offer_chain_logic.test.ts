@@ -14,7 +14,7 @@ import { ReportEvent } from '../../util/ReportEvent';
 import { EventBus } from '../../widget/EventBus';
 import { MyWalletLogic, parseBool } from '../my_wallet/my_wallet_logic';
 import { passDecision } from './offer_chain_logic';
-import { json, usePreferences, withFakeRepository, type FakeOfferRepository } from './offer_chain_test_support';
+import { json, putMemoryPreferences, withFakeRepository, type FakeOfferRepository } from './offer_chain_test_support';
 
 const recharge = (special: number, oneTime: number) =>
   ToRechargeModel.fromJson(
@@ -45,14 +45,14 @@ afterEach(() => {
 
 /** A started sheet controller over the fake repository, with these preferences. */
 function sheet(prefs: Record<string, string> = {}): [VipDialogLogic, FakeOfferRepository] {
-  usePreferences(prefs);
+  putMemoryPreferences(prefs);
   const [logic, repo] = withFakeRepository(new VipDialogLogic());
   Get.put(logic);
   return [logic, repo];
 }
 
 function wallet(prefs: Record<string, string> = {}): [MyWalletLogic, FakeOfferRepository] {
-  usePreferences(prefs);
+  putMemoryPreferences(prefs);
   const [logic, repo] = withFakeRepository(new MyWalletLogic());
   Get.put(logic);
   return [logic, repo];

@@ -76,7 +76,7 @@ export function json(value: unknown): unknown {
 }
 
 /** Preferences in memory, with the given texts. */
-export function usePreferences(values: Record<string, string> = {}): void {
+export function putMemoryPreferences(values: Record<string, string> = {}): void {
   const plain = new KeyValueStore(memoryBackend(), 'p');
   for (const [k, v] of Object.entries(values)) plain.setString(k, v);
   Get.put(new SharedPreferences(plain, new KeyValueStore(memoryBackend(), 's')), { permanent: true });
