@@ -3,8 +3,8 @@ import type { HomeTypeModel } from '../model/HomeTypeModel';
 import type { Plays, TheaterListNewModel } from '../model/TheaterListNewModel';
 import { JsonNumber } from '../util/json/json_value';
 import { CoverImage } from '../widget/CoverImage';
-import { ExposureDetector } from './exposure_detector';
-import { ExposureKeys, idText, SectionHeading, sectionCardExposure, SubscriptLabel, Tappable, type SectionProps } from './section_parts';
+import { ExposureDetector } from '../widget/exposure_detector';
+import { clampLines, ExposureKeys, idText, SectionHeading, sectionCardExposure, SubscriptLabel, TagLine, Tappable, usePageTextAlign, type SectionProps } from './section_parts';
 
 const REFERENCE_WIDTH = 166;
 const DEFAULT_HEIGHT = 236;
@@ -58,6 +58,7 @@ export function PopularGridItem({ play, scene, tab, section, cellWidth, onTap }:
   const s = ScreenUtil;
   const size = popularCoverSize(play, cellWidth);
   const tags = (play.tags ?? []).map((t) => t.tagName ?? '');
+  const align = usePageTextAlign();
   return (
     <ExposureDetector config={sectionCardExposure(play, scene, ExposureKeys.popularGrid(play, tab), tab, section, 'null')}>
       <Tappable onTap={onTap} testId="popular-grid-item" label={play.playName ?? ''}>
@@ -65,15 +66,11 @@ export function PopularGridItem({ play, scene, tab, section, cellWidth, onTap }:
           <SubscriptLabel code={play.subscript} palette="gradient" height={s.w(16)} />
         </CoverImage>
         <div style={{ background: '#1D1D1F', borderRadius: `0 0 ${s.w(8)}px ${s.w(8)}px`, padding: s.w(8) }}>
-          <div style={{ color: '#FFFFFF', fontSize: s.sp(12), fontWeight: 500, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{play.playName ?? ''}</div>
-          <div style={{ height: s.w(3) }} />
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: s.w(5) }}>
-            {tags.map((t, i) => (
-              <span key={i} dir="auto" style={{ color: '#787878', fontSize: s.sp(10), lineHeight: 1.4 }}>
-                {i < tags.length - 1 ? `${t},` : t}
-              </span>
-            ))}
+          <div dir="auto" style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(12), fontWeight: 500, lineHeight: 1.3, textAlign: align }}>
+            {play.playName ?? ''}
           </div>
+          <div style={{ height: s.w(3) }} />
+          <TagLine names={tags} lines={2} style={{ color: '#787878', fontSize: s.sp(10), lineHeight: 1.4, textAlign: align }} />
         </div>
       </Tappable>
     </ExposureDetector>

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetKitForTests } from '../kit';
 import { HomeTypeModel } from '../model/HomeTypeModel';
 import { JsonNumber } from '../util/json/json_value';
-import { gridExposureKey, getTags, sectionLayoutFor } from './home_new/home_tab_body';
+import { gridCoverHeight, gridExposureKey, getTags, sectionLayoutFor } from './home_new/home_tab_body';
 import { play, plays, section } from './home_new/home_test_fakes';
 import { HorHomePageTwo2 } from './HorHomePageTwo2';
 import { HorHomePageTwo8 } from './hor_home_page_two8';
 import { HorizontalStyle4 } from './horizontal_style4';
 import { HorizontalStyle5Widget } from './horizontal_style5';
 import { MorePopularPage3, popularCoverSize, staggerColumns } from './more_popular_page3';
-import { chunk, ExposureKeys, formatPlayCount, subscriptText, type SectionProps } from './section_parts';
+import { chunk, ExposureKeys, formatPlayCount, subscriptText, TagLine, type SectionProps } from './section_parts';
 import { VerHomePage1 } from './ver_home_page1';
 import { VerHomePage9 } from './ver_home_page9';
 import { rankBadgeImage } from './widget/horizontal_ranking_item_widget';
@@ -115,6 +115,30 @@ describe('staggered grid cells', () => {
   });
 });
 
+describe('grid cards of the Popular and category grids', () => {
+  it.each([
+    [{ imgWidth: 300, imgHeight: 400 }, (166 * 400) / 300],
+    [{}, 236],
+  ])('a cover of %j is %s high', (sizes, height) => {
+    expect(gridCoverHeight(play(1, sizes))).toBeCloseTo(height);
+  });
+
+  it('tags are one line of text in its own direction, in order, every tag but the last with a comma', () => {
+    const { container } = render(<TagLine names={['Romance', 'CEO', 'Revenge']} lines={2} />);
+    const lines = container.querySelectorAll('[data-tag-line]');
+    expect(lines).toHaveLength(1);
+    expect(lines[0].getAttribute('dir')).toBe('auto');
+    expect(lines[0].querySelectorAll('[dir]')).toHaveLength(0);
+    expect(lines[0].textContent).toBe('Romance, CEO, Revenge');
+  });
+
+  it('a 10,000-character name is held to two lines', () => {
+    render(<MorePopularPage3 {...props([play(1, { playName: 'W'.repeat(10_000) })])} />);
+    const name = screen.getByText('W'.repeat(10_000));
+    expect([name.style.webkitLineClamp, name.style.overflow]).toEqual(['2', 'hidden']);
+  });
+});
+
 describe('rows of three', () => {
   it('seven dramas give rows of 3, 3 and 1; the short row keeps the column width; indices 0 to 6', () => {
     const p = props();
@@ -168,6 +192,18 @@ describe('list with the picture on the left', () => {
     expect(screen.getByText('60EPs')).toBeTruthy();
     expect(document.querySelector('[data-play-count]')?.textContent).toBe('0');
     vi.useRealTimers();
+  });
+
+  it('no control lies inside another: the row\'s own target is beside the follow button, and the keyboard opens the row', () => {
+    const p = props([play(1, { trackStatus: false })]);
+    const { container } = render(<VerHomePage1 {...p} />);
+    for (const control of container.querySelectorAll('button, [role="button"]')) {
+      expect(control.querySelector('button, [role="button"], a, [tabindex]')).toBeNull();
+    }
+    const row = screen.getByRole('button', { name: 'Drama 1' });
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.click(row);
+    expect(p.onItemTap).toHaveBeenCalledTimes(2);
   });
 
   it('a cover that fails leaves nothing there; elsewhere the placeholder stays', () => {

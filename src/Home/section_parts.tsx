@@ -1,13 +1,13 @@
 // Pieces the home section layouts share: texts of ids, the corner label, play counts, headings,
 // rows of three, tap targets and impression settings.
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { ScreenUtil } from '../kit';
+import { isRtl, ScreenUtil, useLocale } from '../kit';
 import type { HomeTypeModel } from '../model/HomeTypeModel';
 import type { Plays, TheaterListNewModel } from '../model/TheaterListNewModel';
 import { textOfValue } from '../util/json/json_read';
 import { JsonNumber } from '../util/json/json_value';
 import { NumberFormatter } from '../util/NumberFormatter';
-import { createExposureConfig, type ExposureConfig } from './exposure_detector';
+import { createExposureConfig, type ExposureConfig } from '../widget/exposure_detector';
 
 /** What every section layout is built with. */
 export interface SectionProps {
@@ -203,6 +203,37 @@ export function Tappable({ onTap, children, style, testId, label }: { onTap: () 
   );
 }
 
+/**
+ * A card that is tapped as a whole yet holds its own controls (a follow button): the card's
+ * target is an empty element laid under the content, so no control sits inside another. A
+ * pointer tap anywhere on the card (but on its controls, which stop it) opens it; the keyboard
+ * and assistive technology reach the card's target, labelled with `label`.
+ */
+export function TapCard({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label: string }) {
+  const [pressed, setPressed] = useState(false);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      style={{ position: 'relative', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', opacity: pressed ? 0.75 : 1, transition: 'opacity 120ms', ...style }}
+    >
+      {/* Its click bubbles to the card, which acts once. */}
+      <div role="button" tabIndex={0} aria-label={label} onKeyDown={onKey} style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
 /** Impression settings of a section card (defaults for visible time and cool-down). */
 export function sectionCardExposure(
   play: Plays,
@@ -229,6 +260,31 @@ export const ExposureKeys = {
   popularGrid: (play: Plays, tab: HomeTypeModel) => `PopularGridItem${idText(play.id)}_${idText(tab.id)}`,
   rankingItem: (play: Plays, rank: number, tab: HomeTypeModel) => `ranking_${idText(play.playId)}_${rank}_${idText(tab.id)}`,
 };
+
+/** Where a row's server texts align: the page's reading start, whatever each text's own direction. */
+export function usePageTextAlign(): 'left' | 'right' {
+  return isRtl(useLocale()) ? 'right' : 'left';
+}
+
+/**
+ * A drama's tags as one line of text in its own direction (an English line stays whole and in
+ * order on an Arabic page): every tag but the last followed by ",", 5 w apart, wrapping between
+ * tags, at most `lines` lines with an ellipsis.
+ */
+export function TagLine({ names, lines, style }: { names: readonly string[]; lines: number; style?: CSSProperties }) {
+  const s = ScreenUtil;
+  if (names.length === 0) return null;
+  return (
+    <div data-tag-line dir="auto" style={{ ...(lines === 1 ? oneLine : clampLines(lines)), overflowWrap: 'break-word', ...style }}>
+      {names.map((n, i) => (
+        <span key={i} style={{ marginInlineEnd: i < names.length - 1 ? s.w(5) : 0 }}>
+          {i < names.length - 1 ? `${n},` : n}
+          {i < names.length - 1 ? ' ' : null}
+        </span>
+      ))}
+    </div>
+  );
+}
 
 /** The tags' names, trimmed, without empty or missing ones. */
 export function tagNames(play: Plays): string[] {

@@ -5,8 +5,8 @@ import { CoverImage } from '../widget/CoverImage';
 import { LikeButtonImage } from '../widget/LikeButtonImage';
 import { textOfValue } from '../util/json/json_read';
 import { JsonNumber } from '../util/json/json_value';
-import { ExposureDetector } from './exposure_detector';
-import { clampLines, ExposureKeys, formatPlayCount, oneLine, sectionCardExposure, SubscriptLabel, Tappable, type SectionProps } from './section_parts';
+import { ExposureDetector } from '../widget/exposure_detector';
+import { clampLines, ExposureKeys, formatPlayCount, oneLine, sectionCardExposure, SubscriptLabel, TapCard, usePageTextAlign, type SectionProps } from './section_parts';
 
 export const FOLLOWED_ICON = 'assets/images/ic_favorite.png';
 export const NOT_FOLLOWED_ICON = 'assets/images/ic_favorite_white.png';
@@ -25,12 +25,13 @@ function isFinished(play: Plays): boolean {
 /** The list with the picture on the left, details and a follow button on the right (style 0). */
 export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTap }: SectionProps) {
   const s = ScreenUtil;
+  const align = usePageTextAlign();
   const row = (play: Plays, index: number) => {
     const finished = isFinished(play);
     const status = finished ? FINISHED : UPDATING;
     return (
       <ExposureDetector key={index} config={sectionCardExposure(play, scene, ExposureKeys.ranked(play, tab), tab, section)}>
-        <Tappable onTap={() => onItemTap(play)} testId="list-row" label={play.playName ?? ''}>
+        <TapCard onTap={() => onItemTap(play)} testId="list-row" label={play.playName ?? ''}>
           <div style={{ display: 'flex', padding: `${s.w(5)}px ${s.w(16)}px` }}>
             <CoverImage src={play.fileUrl} width={s.w(110)} height={s.w(147)} borderRadius={s.w(8)} onError="none">
               <SubscriptLabel code={play.subscript} palette="gradient" />
@@ -38,7 +39,9 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
             <div style={{ width: s.w(12), flexShrink: 0 }} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               {/* Server texts keep their own direction (an English title in an Arabic page). */}
-              <div dir="auto" style={{ ...oneLine, color: '#FFFFFF', fontSize: s.sp(10), lineHeight: 1.3 }}>{play.playName ?? ''}</div>
+              <div dir="auto" style={{ ...oneLine, color: '#FFFFFF', fontSize: s.sp(10), lineHeight: 1.3, textAlign: align }}>
+                {play.playName ?? ''}
+              </div>
               <div style={{ height: s.w(8) }} />
               <span
                 data-play-status={finished ? 'finished' : 'update'}
@@ -69,7 +72,7 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
                 <span style={{ color: '#FFFFFF', fontSize: s.sp(14) }}>{episodesText(play)}</span>
               </div>
               <div style={{ height: s.w(6) }} />
-              <div dir="auto" style={{ ...clampLines(2), color: 'rgba(255, 255, 255, 0.4)', fontSize: s.sp(12), lineHeight: 1.35 }}>
+              <div dir="auto" style={{ ...clampLines(2), color: 'rgba(255, 255, 255, 0.4)', fontSize: s.sp(12), lineHeight: 1.35, textAlign: align }}>
                 {typeof play.playDesc === 'string' ? play.playDesc : ''}
               </div>
               <div style={{ flex: 1, minHeight: s.w(10) }} />
@@ -106,7 +109,7 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
               </div>
             </div>
           </div>
-        </Tappable>
+        </TapCard>
       </ExposureDetector>
     );
   };

@@ -11,13 +11,13 @@ import { IndicatorModel } from '../../widget/bannerWid/IndicatorModel';
 import { CoverImage } from '../../widget/CoverImage';
 import { RefreshList, type ListRefreshController } from '../../widget/refresh';
 import type { ScrollController } from '../../widget/scroll_controller';
-import { createExposureConfig, ExposureDetector } from '../exposure_detector';
+import { createExposureConfig, ExposureDetector } from '../../widget/exposure_detector';
 import { HorHomePageTwo2 } from '../HorHomePageTwo2';
 import { HorHomePageTwo8 } from '../hor_home_page_two8';
 import { HorizontalStyle4 } from '../horizontal_style4';
 import { HorizontalStyle5Widget } from '../horizontal_style5';
-import { MorePopularPage3 } from '../more_popular_page3';
-import { clampLines, idOrEmpty, oneLine, SubscriptLabel, Tappable, type SectionProps } from '../section_parts';
+import { MorePopularPage3, popularCoverSize } from '../more_popular_page3';
+import { clampLines, idOrEmpty, oneLine, SubscriptLabel, TagLine, Tappable, usePageTextAlign, type SectionProps } from '../section_parts';
 import { VerHomePage1 } from '../ver_home_page1';
 import { VerHomePage9 } from '../ver_home_page9';
 import type { GridPager, HomeTabKind, HomeTabTaps } from './home_tab_shared';
@@ -47,13 +47,15 @@ export function sectionLayoutFor(theaterStyle: unknown): ComponentType<SectionPr
   }
 }
 
-/** The cover box of a grid card (width / picture height); every card keeps it, so rows line up. */
-export const GRID_COVER_ASPECT = 166 / 236;
-
-/** Height of a grid card under its cover: the name (two lines) and one line of tags. */
+/** Height of a grid card under its cover before it is measured: one line of name, one of tags. */
 export function gridCaptionHeight(): number {
   const s = ScreenUtil;
-  return 2 * s.w(8) + 2 * Math.ceil(s.sp(12) * 1.3) + s.w(3) + Math.ceil(s.sp(10) * 1.4);
+  return 2 * s.w(8) + Math.ceil(s.sp(12) * 1.3) + s.w(3) + Math.ceil(s.sp(10) * 1.4);
+}
+
+/** A grid card's cover height: the picture's proportions at 166 wide, 236 without known sizes. */
+export function gridCoverHeight(play: Plays): number {
+  return popularCoverSize(play, Infinity).height;
 }
 
 /** Tag labels of a grid card: each name, every one but the last followed by ",". */
@@ -94,15 +96,15 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
   );
   const onTap = useCallback(() => void taps.onGridTap(play), [taps, play]);
   const radius = s.w(8);
+  const align = usePageTextAlign();
   return (
-    // A card of fixed size: its layout and painting stay inside it.
-    <ExposureDetector config={config} style={{ width: '100%', height: '100%', contain: 'strict' }}>
+    // Its layout and painting stay inside it; its height is its content's.
+    <ExposureDetector config={config} style={{ width: '100%', contain: 'content' }}>
       <Tappable
         onTap={onTap}
         testId="grid-item"
         label={play.playName ?? ''}
         style={{
-          height: '100%',
           display: 'flex',
           flexDirection: 'column',
           borderRadius: radius,
@@ -110,7 +112,7 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
           background: category ? 'rgba(255, 45, 85, 0.08)' : undefined,
         }}
       >
-        <CoverImage src={play.fileUrl} width="100%" aspectRatio={GRID_COVER_ASPECT} borderRadius={`${radius}px ${radius}px 0 0`}>
+        <CoverImage src={play.fileUrl} width="100%" height={gridCoverHeight(play)} borderRadius={`${radius}px ${radius}px 0 0`}>
           <SubscriptLabel code={play.subscript} palette={category ? 'gradient' : 'flat'} height={s.w(16)} />
         </CoverImage>
         <div
@@ -125,15 +127,11 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
             background: category ? '#1D1D1F' : undefined,
           }}
         >
-          <div style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(12), fontWeight: 500, lineHeight: 1.3 }}>{play.playName ?? ''}</div>
-          <div style={{ height: s.w(3), flexShrink: 0 }} />
-          <div style={{ ...oneLine, display: 'flex', columnGap: s.w(5), color: '#787878', fontSize: s.sp(10), lineHeight: 1.4 }}>
-            {getTags(play).map((t, i) => (
-              <span key={i} dir="auto">
-                {t}
-              </span>
-            ))}
+          <div dir="auto" style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(12), fontWeight: 500, lineHeight: 1.3, textAlign: align }}>
+            {play.playName ?? ''}
           </div>
+          <div style={{ height: s.w(3), flexShrink: 0 }} />
+          <TagLine names={(play.tags ?? []).map((t) => t.tagName ?? '')} lines={2} style={{ color: '#787878', fontSize: s.sp(10), lineHeight: 1.4, textAlign: align }} />
         </div>
       </Tappable>
     </ExposureDetector>
@@ -304,7 +302,8 @@ export function HomeTabBody(props: HomeTabBodyProps) {
         footerHeight={s.w(50)}
         showEnd
         overscan={3}
-        grid={{ columns: 2, aspectRatio: GRID_COVER_ASPECT, extraHeight: gridCaptionHeight(), spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}
+        itemKey={(i) => `${textOfValue(items[i]?.id)}_${i}`}
+        grid={{ columns: 2, aspectRatio: 166 / 236, cellHeight: (i) => (items[i] ? gridCoverHeight(items[i]) : 0) + gridCaptionHeight(), spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}
       >
         {(i) => {
           const play = items[i];

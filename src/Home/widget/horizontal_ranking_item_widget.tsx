@@ -3,8 +3,8 @@ import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
 import { assetUrl } from '../../res/assets';
 import { CoverImage } from '../../widget/CoverImage';
-import { createExposureConfig, ExposureDetector } from '../exposure_detector';
-import { clampLines, ExposureKeys, formatPlayCount, idOrEmpty, oneLine, tagNames, Tappable } from '../section_parts';
+import { createExposureConfig, ExposureDetector } from '../../widget/exposure_detector';
+import { clampLines, ExposureKeys, formatPlayCount, idOrEmpty, tagNames, Tappable, usePageTextAlign } from '../section_parts';
 import { textOfValue } from '../../util/json/json_read';
 
 export const HOT_ICON = 'assets/images/homePageHot.png';
@@ -53,6 +53,7 @@ export function RankBadge({ rank, size }: { rank: number; size: number }) {
 /** One ranked drama of the ranked columns: cover with its rank, name, play count and tags. */
 export function HorizontalRankingItemWidget({ onItemTap, rank, play, scene, tab, section }: HorizontalRankingItemProps) {
   const s = ScreenUtil;
+  const align = usePageTextAlign();
   const config = createExposureConfig(play.id === undefined ? '0' : textOfValue(play.id), scene, ExposureKeys.rankingItem(play, rank, tab), {
     tabId: tab.id === undefined ? undefined : textOfValue(tab.id),
     tabName: tab.typeName,
@@ -67,13 +68,15 @@ export function HorizontalRankingItemWidget({ onItemTap, rank, play, scene, tab,
         </CoverImage>
         <div style={{ width: s.w(10), flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, height: s.w(90), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-          <div style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(15), fontWeight: 500, lineHeight: 1.2 }}>{play.playName ?? ''}</div>
+          <div dir="auto" style={{ ...clampLines(2), color: '#FFFFFF', fontSize: s.sp(15), fontWeight: 500, lineHeight: 1.2, textAlign: align }}>
+            {play.playName ?? ''}
+          </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: s.w(3) }}>
             <img src={assetUrl(HOT_ICON)} alt="" draggable={false} style={{ width: s.w(13), height: s.w(10) }} />
             <span style={{ width: s.w(3) }} />
             <span data-play-count style={{ color: '#F83D51', fontSize: s.sp(13), lineHeight: 1.2 }}>{formatPlayCount(play.playTrackNum, 100)}</span>
           </div>
-          <div style={{ ...oneLine, marginTop: s.w(12), color: '#757679', fontSize: s.sp(12), fontWeight: 300, lineHeight: 1.2 }}>
+          <div data-ranking-tags dir="auto" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: s.w(12), color: '#757679', fontSize: s.sp(12), fontWeight: 300, lineHeight: 1.2, textAlign: align }}>
             {tagNames(play).join(',')}
           </div>
         </div>

@@ -40,6 +40,11 @@ export interface GridLayout {
   runSpacing?: number;
   /** Left and right of the grid. */
   padding?: number;
+  /**
+   * A staggered grid: cell `index`'s height before it is measured (its picture's known height
+   * and its caption's least). Each cell takes its own height and goes into the shorter column.
+   */
+  cellHeight?: (index: number, cellWidth: number) => number;
 }
 
 /** A short list as one child, or a long one as rows drawn on demand (only those near the screen exist). */
@@ -345,7 +350,68 @@ const Item = memo(function Item({ index, render }: { index: number; render: (ind
   return <>{render(index)}</>;
 });
 
-function VirtualRows({ scrollEl, count, render, itemKey, estimateSize, grid, overscan, scrollMargin }: VirtualRowsProps) {
+/** The grid as columns of cells of their own heights, each cell put into the shorter column. */
+function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scrollMargin }: VirtualRowsProps & { grid: GridLayout & { cellHeight: NonNullable<GridLayout['cellHeight']> } }) {
+  const columns = Math.max(1, Math.floor(grid.columns ?? 2));
+  const spacing = grid.spacing ?? 0;
+  const padding = grid.padding ?? 0;
+  const width = useInnerWidth(scrollEl);
+  const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
+  const cellHeight = grid.cellHeight;
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollEl,
+    observeElementRect: observeRect,
+    estimateSize: (i) => cellHeight(i, cellWidth),
+    // A cell with no layout box at all (not displayed) keeps its known height.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size === 0 && el.getClientRects().length === 0 ? cellHeight(Number(el.getAttribute('data-index')), cellWidth) : size;
+    },
+    lanes: columns,
+    gap: grid.runSpacing ?? 0,
+    overscan,
+    scrollMargin,
+    getItemKey: itemKey ? (i: number) => itemKey(i) as string | number : undefined,
+  });
+
+  // A new width gives every cell a new height: place them all again.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [cellWidth, virtualizer]);
+
+  return (
+    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          data-lane={item.lane}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            // Columns follow the reading direction.
+            insetInlineStart: padding + item.lane * (cellWidth + spacing),
+            width: cellWidth,
+            transform: `translateY(${item.start - scrollMargin}px)`,
+          }}
+        >
+          <Item index={item.index} render={render} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualRows(props: VirtualRowsProps) {
+  const grid = props.grid;
+  if (grid?.cellHeight) return <StaggeredCells {...props} grid={{ ...grid, cellHeight: grid.cellHeight }} />;
+  return <UniformRows {...props} />;
+}
+
+function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, overscan, scrollMargin }: VirtualRowsProps) {
   const columns = grid ? Math.max(1, Math.floor(grid.columns ?? 2)) : 1;
   const spacing = grid?.spacing ?? 0;
   const padding = grid?.padding ?? 0;

@@ -257,6 +257,31 @@ describe('RefreshList content', () => {
     expect(cells[0].parentElement?.parentElement).toBe(cells[1].parentElement?.parentElement);
   });
 
+  it('lays a staggered grid out by the cells\' own heights, each cell in the shorter column', () => {
+    const heights = [300, 100, 100, 100, 50, 400];
+    render(
+      <div style={{ height: 2000 }}>
+        <RefreshList controller={new ListRefreshController()} itemCount={heights.length} grid={{ columns: 2, aspectRatio: 1, spacing: 10, runSpacing: 10, padding: 10, cellHeight: (i) => heights[i] }}>
+          {(i) => <div data-testid="cell">{i}</div>}
+        </RefreshList>
+      </div>,
+    );
+    const place = (i: number) => {
+      const box = screen.getAllByTestId('cell')[i].parentElement as HTMLElement;
+      return [Number(box.dataset.lane), box.style.transform];
+    };
+    // 0 left (300); 1 right (100); 2 right (210); 3 right (320); 4 left (310 +); 5 right.
+    expect([0, 1, 2, 3, 4, 5].map(place)).toEqual([
+      [0, 'translateY(0px)'],
+      [1, 'translateY(0px)'],
+      [1, 'translateY(110px)'],
+      [1, 'translateY(220px)'],
+      [0, 'translateY(310px)'],
+      [1, 'translateY(330px)'],
+    ]);
+    expect(screen.getByTestId('refresh-rows').style.height).toBe('730px');
+  });
+
   it('takes a short list as one child', () => {
     render(
       <RefreshList controller={new ListRefreshController()}>

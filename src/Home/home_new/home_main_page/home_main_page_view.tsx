@@ -183,7 +183,10 @@ function TabBar({ labels, index, onTap }: { labels: readonly string[]; index: nu
               transition: 'color 200ms, font-size 200ms',
             }}
           >
-            {label}
+            {/* A server name of any length keeps the tab within bounds. */}
+            <span dir="auto" style={{ display: 'block', maxWidth: s.w(TAB_LABEL_MAX), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
             <span
               aria-hidden
               style={{
@@ -205,6 +208,9 @@ function TabBar({ labels, index, onTap }: { labels: readonly string[]; index: nu
     </div>
   );
 }
+
+/** Widest a category tab's name is shown (design units); longer ones end in an ellipsis. */
+const TAB_LABEL_MAX = 140;
 
 function BackToTop({ logic }: { logic: HomeMainPageLogic }) {
   const s = useScreenUtil();
