@@ -164,3 +164,50 @@ test('a category tab loads its own banners, sections and grid, and pages on scro
   const shows = await clientEvents(request, 'discover_show');
   expect(shows.at(-1)).toEqual({ tab_name: 'Romance', tab_id: '1' });
 });
+
+test('the grid is staggered by the pictures\' sizes, and the list\'s end clears the Activity badge', async ({ page }) => {
+  // The grid ends after its first page.
+  await page.route('**/app/theater/style/seven*', async (route) => {
+    if (Number(new URL(route.request().url()).searchParams.get('current')) < 2) return route.continue();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: { records: [], total: 20, size: 20, current: 2, pages: 1 } }) });
+  });
+  await openHome(page);
+  const body = page.getByTestId('home-tab-body-popular');
+  const list = popularList(page);
+  await scrollToEnd(list, async () => (await body.getByTestId('refresh-footer').getAttribute('data-status')) === 'noMore');
+  const cards = body.getByTestId('grid-item');
+  await expect(cards.first()).toBeVisible();
+  // 300 x 400 pictures at 166 wide give covers about 221 high; the four seed sizes differ.
+  const covers = await body.locator('[data-staggered] [data-cover-status]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+  expect(covers).toContain(221);
+  expect(new Set(covers).size).toBeGreaterThan(1);
+  const lanes = await body.locator('[data-staggered] [data-lane]').evaluateAll((els) => els.map((e) => e.getAttribute('data-lane')));
+  expect(new Set(lanes)).toEqual(new Set(['0', '1']));
+
+  const badge = (await page.getByTestId('activity-badge').boundingBox())!;
+  const end = (await body.getByTestId('refresh-footer').boundingBox())!;
+  expect(end.y + end.height).toBeLessThanOrEqual(badge.y);
+  const lastCard = (await cards.last().boundingBox())!;
+  expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(badge.y);
+});
+
+test('a 10,000-character drama name and a long category name stay within bounds', async ({ page }) => {
+  const long = 'Ever '.repeat(2_000);
+  const rewrite = (pattern: string, change: (data: unknown) => void) =>
+    page.route(pattern, async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: unknown };
+      change(json.data);
+      await route.fulfill({ response: answer, body: JSON.stringify(json) });
+    });
+  await rewrite('**/app/type*', (data) => ((data as { typeName: string }[])[0].typeName = long));
+  await rewrite('**/app/theater', (data) => {
+    const style2 = (data as { theaterStyle: number; plays: { playName: string }[] }[]).find((s) => s.theaterStyle === 2)!;
+    style2.plays[0].playName = long;
+  });
+  await openHome(page);
+  const tab = page.getByTestId('home-tab-label').nth(1);
+  expect((await tab.boundingBox())!.width).toBeLessThan(200);
+  const cell = page.locator('[data-layout="MorePopularPage3"]').getByTestId('popular-grid-item').first();
+  expect((await cell.boundingBox())!.height).toBeLessThan(500);
+});

@@ -218,6 +218,8 @@ function useGridFooter(grid: GridPager, refresh: ListRefreshController) {
 }
 
 const indicator = new IndicatorModel(6, 6, 6, 6, 2, 5);
+/** How far the shell's Activity badge rises over the list's bottom edge (design units). */
+const TAB_BADGE_CLEARANCE = 40;
 
 export function HomeTabBody(props: HomeTabBodyProps) {
   const { kind, tab, scene, connectStatus, bannerList, theaterList, grid, scroll, refresh, taps, onFollowTap, onRefresh, onBannerChanged, onScrollActive, direction } = props;
@@ -301,6 +303,7 @@ export function HomeTabBody(props: HomeTabBodyProps) {
         headerHeight={60}
         footerHeight={s.w(50)}
         showEnd
+        endPadding={s.w(TAB_BADGE_CLEARANCE)}
         overscan={3}
         itemKey={(i) => `${textOfValue(items[i]?.id)}_${i}`}
         grid={{ columns: 2, aspectRatio: 166 / 236, cellHeight: (i) => (items[i] ? gridCoverHeight(items[i]) : 0) + gridCaptionHeight(), spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}

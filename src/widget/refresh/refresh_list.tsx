@@ -73,6 +73,8 @@ export interface RefreshListOptions {
   scrollRef?: Ref<HTMLDivElement>;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
+  /** Space after the footer, so that the list's end clears what lies over the list's bottom. */
+  endPadding?: number;
 }
 
 export type RefreshListProps = ListContent &
@@ -483,7 +485,7 @@ function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, ove
  * demand, as rows or as a grid of fixed-aspect cells; short ones are one child.
  */
 export function RefreshList(props: RefreshListProps) {
-  const { controller, onRefresh, onLoadMore, headerHeight = 60, footerHeight = 60, showEnd = true, leading, overscan = 6 } = props;
+  const { controller, onRefresh, onLoadMore, headerHeight = 60, footerHeight = 60, showEnd = true, leading, overscan = 6, endPadding = 0 } = props;
   useScreenUtil();
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
@@ -538,7 +540,7 @@ export function RefreshList(props: RefreshListProps) {
         WebkitUserSelect: 'none',
       }}
     >
-      <div ref={contentRef} style={{ position: 'relative', minHeight: '100%' }}>
+      <div ref={contentRef} style={{ position: 'relative', minHeight: '100%', paddingBottom: endPadding, boxSizing: 'border-box' }}>
         {/* The header follows the content down as it is pulled. */}
         <div
           aria-live="polite"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { Get, resetKitForTests } from '../../../kit';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { EventBus } from '../../../widget/EventBus';
@@ -7,7 +7,7 @@ import { ScrollController } from '../../../widget/scroll_controller';
 import { HomeTypeModel } from '../../../model/HomeTypeModel';
 import { answer, callsOf, category, fail, last, memoryPreferences, resetHomeFakes } from '../home_test_fakes';
 import { bannerBackground, HomeMainPageLogic } from './home_main_page_logic';
-import { categoryPageKeys, HomeMainPagePageState, isNetworkAvailable } from './home_main_page_view';
+import { categoryPageKeys, HomeMainPagePageState, isNetworkAvailable, RECONNECT_SETTLE_MS } from './home_main_page_view';
 
 const { reports, customization } = vi.hoisted(() => ({
   reports: [] as { name: string; props: Record<string, unknown> }[],
@@ -262,10 +262,39 @@ describe('the page: permission and reconnection', () => {
     ['the same result twice', [['none'], ['wifi'], ['wifi']], 1],
     ['none, Wi-Fi, none, mobile', [['none'], ['wifi'], ['none'], ['mobile']], 2],
   ])('%s reloads %s times, back from the error view', (_, results, reloads) => {
+    vi.useFakeTimers();
     const { state, logic } = page('granted');
-    for (const kinds of results) state.onConnectivity(kinds);
+    for (const kinds of results) {
+      state.onConnectivity(kinds);
+      vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+    }
     expect(logic.getData).toHaveBeenCalledTimes(reloads);
     if (reloads > 0) expect(logic.connectStatus).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('ten flips within a second reload once, when the connection has stayed up a second', () => {
+    vi.useFakeTimers();
+    const { state, logic } = page('granted');
+    state.onConnectivity(['none']);
+    state.onConnectivity(['wifi']);
+    for (let i = 1; i < 11; i++) {
+      vi.advanceTimersByTime(90);
+      state.onConnectivity(i % 2 === 0 ? ['wifi'] : ['none']);
+    }
+    // The last flip left it up: nothing yet, then one reload.
+    expect(logic.getData).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(RECONNECT_SETTLE_MS - 1);
+    expect(logic.getData).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(logic.getData).toHaveBeenCalledTimes(1);
+    // A page that goes meanwhile reloads nothing.
+    state.onConnectivity(['none']);
+    state.onConnectivity(['wifi']);
+    state.dispose();
+    vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+    expect(logic.getData).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it.each<[ConnectivityKind[], boolean]>([

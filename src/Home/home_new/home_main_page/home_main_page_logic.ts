@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { BaseGetController } from '../../../base/get/controller/base_get_controller';
 import { Get, obs, tr } from '../../../kit';
 import type { HistoryModel } from '../../../model/HistoryModel';

@@ -32,12 +32,16 @@ export function isNetworkAvailable(kinds: readonly ConnectivityKind[]): boolean 
   return kinds.includes('mobile') || kinds.includes('wifi');
 }
 
+/** A connection that came back must stay up this long before the page reloads. */
+export const RECONNECT_SETTLE_MS = 1000;
+
 /** The home page's own part: the notification permission and the reload when the network returns. */
 export class HomeMainPagePageState {
   /** The last connectivity result. */
   online = true;
   #last: string | null = null;
   #stop: (() => void) | null = null;
+  #reload: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly logic: HomeMainPageLogic,
@@ -57,6 +61,12 @@ export class HomeMainPagePageState {
   dispose(): void {
     this.#stop?.();
     this.#stop = null;
+    this.#cancelReload();
+  }
+
+  #cancelReload(): void {
+    if (this.#reload !== null) clearTimeout(this.#reload);
+    this.#reload = null;
   }
 
   /** Asks for the notification permission unless the user has refused it. */
@@ -77,12 +87,20 @@ export class HomeMainPagePageState {
     if (key === this.#last) return;
     this.#last = key;
     const now = isNetworkAvailable(kinds);
-    if (!now && this.online) console.log('网络断开');
+    if (!now && this.online) {
+      console.log('网络断开');
+      this.#cancelReload();
+    }
     if (now && !this.online) {
       console.log('网络恢复');
-      // The reload brings the page back from its error view, as the refresh button does.
-      this.logic.connectStatus = 1;
-      this.logic.getData();
+      // A connection that flickers reloads once, when it has stayed up.
+      this.#cancelReload();
+      this.#reload = setTimeout(() => {
+        this.#reload = null;
+        // The reload brings the page back from its error view, as the refresh button does.
+        this.logic.connectStatus = 1;
+        this.logic.getData();
+      }, RECONNECT_SETTLE_MS);
     }
     this.online = now;
   }
