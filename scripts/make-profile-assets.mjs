@@ -29,7 +29,7 @@ const icons = {
   // Copyright notice: a circled C.
   banquan: line(`<circle cx="12" cy="12" r="9"/><path d="M15.2 9.3 Q14 7.8 12.1 7.8 Q8 7.8 8 12 Q8 16.2 12.1 16.2 Q14 16.2 15.2 14.7" stroke="${PINK}"/>`),
   // Rate us: a star.
-  rateUs: line(`<polygon points="${star(12, 12.6, 9.4, 4.1)}"/><path d="M12 8.6 V13.4" stroke="${PINK}"/>`),
+  rateUs: line(`<polygon points="${star(12, 12.6, 9.4, 4.1)}"/><polygon points="${star(12, 12.9, 3.6, 1.6)}" fill="${PINK}" stroke="none"/>`),
   // Official website: a globe.
   guanwang: line(`<circle cx="12" cy="12" r="9"/><path d="M3 12 H21"/><path d="M12 3 Q16.4 7.6 16.4 12 Q16.4 16.4 12 21 Q7.6 16.4 7.6 12 Q7.6 7.6 12 3 Z" stroke="${PINK}"/>`),
   // Advertisement privacy choices: a shield with sliders.

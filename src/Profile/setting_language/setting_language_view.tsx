@@ -42,8 +42,9 @@ export function SettingLanguagePage() {
               textAlign: 'start',
             }}
           >
-            <span dir="auto" style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: s.sp(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {row.name}
+            {/* The name keeps its own direction; the row aligns it to the page's start. */}
+            <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: s.sp(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <bdi>{row.name}</bdi>
             </span>
             {row.isSelect ? <RadioMark size={s.w(20)} /> : null}
           </button>
