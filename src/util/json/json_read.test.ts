@@ -39,6 +39,7 @@ const cases: [string, FieldReader<unknown>, string | undefined, unknown][] = [
   ['text of value', kind.textOf, undefined, 'null'],
   ['text of value', kind.textOf, '[1,"a",null]', '[1, a, null]'],
   ['text of value', kind.textOf, '{"a":1,"b":{"c":2.0}}', '{a: 1, b: {c: 2.0}}'],
+  ['text of value', kind.textOf, '[[],{},[{"a":[]}],"x"]', '[[], {}, [{a: []}], x]'],
   ['list of texts', kind.textList, '["a","b"]', ['a', 'b']],
   ['list of texts', kind.textList, '[]', []],
   ['list of texts', kind.textList, '["a",1]', FAILS],
@@ -127,5 +128,15 @@ describe('readModel', () => {
 
   it('raises an error that is a TypeError', () => {
     expect(() => read('{"id":true}')).toThrow(TypeError);
+  });
+});
+
+describe('text of a value', () => {
+  it('prints a value nested deeper than the stack', () => {
+    let deep: JsonValue = new JsonNumber('1');
+    for (let i = 0; i < 200_000; i++) deep = i % 2 ? [deep] : { a: deep };
+    const text = kind.textOf(deep, 'M.f');
+    expect(text.length).toBe(200_000 * 2 + 100_000 * 3 + 1);
+    expect(text.startsWith('[{a: [{a: ')).toBe(true);
   });
 });

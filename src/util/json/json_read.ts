@@ -45,16 +45,42 @@ export function readAny(value: unknown): JsonValue | undefined {
  * "null" for null or a missing key. Lists and objects print as "[a, b]" and "{k: v}".
  */
 export function textOfValue(value: unknown): string {
+  if (!Array.isArray(value) && !isJsonObject(value)) return scalarText(value);
+  // Without recursion: an answer nested deeper than the stack still prints.
+  const out: string[] = [];
+  const stack: { entries: [string | undefined, unknown][]; next: number; close: string }[] = [];
+  const open = (v: unknown) => {
+    if (Array.isArray(v)) {
+      out.push('[');
+      stack.push({ entries: v.map((x) => [undefined, x]), next: 0, close: ']' });
+    } else if (isJsonObject(v)) {
+      out.push('{');
+      stack.push({ entries: Object.entries(v), next: 0, close: '}' });
+    } else {
+      out.push(scalarText(v));
+    }
+  };
+  open(value);
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (top.next === top.entries.length) {
+      out.push(top.close);
+      stack.pop();
+      continue;
+    }
+    if (top.next > 0) out.push(', ');
+    const [key, v] = top.entries[top.next++];
+    if (key !== undefined) out.push(`${key}: `);
+    open(v);
+  }
+  return out.join('');
+}
+
+function scalarText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof JsonNumber || typeof value === 'number') return formatNum(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (Array.isArray(value)) return `[${value.map(textOfValue).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOfValue(v)}`)
-      .join(', ')}}`;
-  }
   return String(value);
 }
 
