@@ -11,12 +11,20 @@ export interface JsonObject {
 
 const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
+/** Set while the decoder builds a number from text the engine's parser has already accepted. */
+let checkedInteger: boolean | undefined;
+
 /** A JSON number kept in its written form; integer means no fraction and no exponent. */
 export class JsonNumber {
   readonly text: string;
   readonly isInteger: boolean;
 
   constructor(text: string) {
+    if (checkedInteger !== undefined) {
+      this.text = text;
+      this.isInteger = checkedInteger;
+      return;
+    }
     const m = NUMBER_TEXT.exec(text);
     if (!m) throw new SyntaxError(`Not a JSON number: ${text}`);
     this.text = text;
@@ -143,13 +151,137 @@ export function readInt(value: unknown, where = 'value'): number | undefined {
   throw new JsonTypeError(where, 'an integer', kindOf(value));
 }
 
-/** Parses JSON text, keeping every number's written form. Invalid text throws a SyntaxError. */
-export function decodeJson(text: string): JsonValue {
+/** The decoding road's scan found a key it cannot map to JSON.parse's object order. */
+const NO_FAST_ROAD = Symbol('lossless');
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const COLON = 58;
+
+/**
+ * The engine's parser, then every number put back in its written form. Once JSON.parse has
+ * accepted the text, one pass over it finds each number's text in document order, which is the
+ * order a walk of the parsed value meets them, as long as objects keep their keys in written
+ * order: keys that read as array indexes (which objects list first) and repeated keys (of which
+ * only the last stays) are left to lossless-json. Much cheaper than a reviver, which the engine
+ * calls for every value.
+ */
+export function decodeJsonFast(text: string): JsonValue {
+  const value = JSON.parse(text) as unknown;
+  if (typeof value === 'number') return new JsonNumber(text.trim());
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+
+  const numbers: string[] = [];
+  const integers: boolean[] = [];
+  // Keys per object, in order of the objects' opening braces.
+  const keyCounts: number[] = [];
+  const open: number[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (text.charCodeAt(end - 1) === BACKSLASH) {
+        let k = end - 1;
+        while (text.charCodeAt(k) === BACKSLASH) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      let k = end + 1;
+      let next = text.charCodeAt(k);
+      while (next === 32 || next === 10 || next === 13 || next === 9) next = text.charCodeAt(++k);
+      if (next === COLON) {
+        // A digit (or an escape that may be one) first: possibly an index-like key.
+        const first = text.charCodeAt(i + 1);
+        if ((first >= 48 && first <= 57) || first === BACKSLASH) return decodeJsonLossless(text);
+        keyCounts[open[open.length - 1]]++;
+      }
+      i = end + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let end = i + 1;
+      let integer = true;
+      for (;;) {
+        const d = text.charCodeAt(end);
+        if (d >= 48 && d <= 57) end++;
+        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          integer = false;
+          end++;
+        } else break;
+      }
+      numbers.push(text.slice(i, end));
+      integers.push(integer);
+      i = end;
+    } else {
+      if (c === OPEN_BRACE) {
+        open.push(keyCounts.length);
+        keyCounts.push(0);
+      } else if (c === CLOSE_BRACE) {
+        open.pop();
+      }
+      i++;
+    }
+  }
+
+  let nextNumber = 0;
+  let nextObject = 0;
+  const number = (): JsonNumber => {
+    const k = nextNumber++;
+    if (k >= numbers.length) throw NO_FAST_ROAD;
+    // The parser has checked the text: no need to check it again.
+    checkedInteger = integers[k];
+    const num = new JsonNumber(numbers[k]);
+    checkedInteger = undefined;
+    return num;
+  };
+  const walk = (v: object): void => {
+    if (Array.isArray(v)) {
+      for (let x = 0; x < v.length; x++) {
+        const e: unknown = v[x];
+        if (typeof e === 'number') v[x] = number();
+        else if (typeof e === 'object' && e !== null) walk(e);
+      }
+      return;
+    }
+    const o = v as Record<string, unknown>;
+    const expected = keyCounts[nextObject++];
+    let count = 0;
+    // Parsed objects have no inherited enumerable keys.
+    for (const key in o) {
+      count++;
+      const e = o[key];
+      if (typeof e === 'number') o[key] = number();
+      else if (typeof e === 'object' && e !== null) walk(e);
+    }
+    // Fewer keys than written: a key was repeated, and what followed may have been misplaced.
+    if (count !== expected) throw NO_FAST_ROAD;
+  };
+  try {
+    walk(value);
+  } catch (e) {
+    if (e === NO_FAST_ROAD) return decodeJsonLossless(text);
+    throw e;
+  }
+  return value as JsonValue;
+}
+
+/** The parser of lossless-json: slower, for the texts the fast road leaves to it. */
+export function decodeJsonLossless(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (t) => new JsonNumber(t),
     // Same as the platform parsers: the last of repeated keys wins.
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+/**
+ * Parses JSON text, keeping every number's written form. Invalid text throws a SyntaxError; a
+ * nesting deeper than the stack allows throws a RangeError.
+ */
+export function decodeJson(text: string): JsonValue {
+  return decodeJsonFast(text);
 }
 
 /**

@@ -1,0 +1,86 @@
+// The decoder's two roads (the engine's parser with the numbers' written forms put back, and
+// lossless-json) must give the same values and refuse the same texts.
+import { describe, expect, it } from 'vitest';
+import { decodeJson, decodeJsonFast, decodeJsonLossless, encodeJson, isJsonObject, JsonNumber, type JsonValue } from './json_value';
+
+/** Everything a caller can tell apart: kinds, written numbers, key order, plain prototypes. */
+function shape(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return { n: v.text, int: v.isInteger };
+  if (Array.isArray(v)) return v.map(shape);
+  if (isJsonObject(v)) {
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    return Object.keys(v).map((k) => [k, shape(v[k])]);
+  }
+  return v;
+}
+
+const tricky: [string, string][] = [
+  ['integers beyond 2^53', '[9007199254740993,-9007199254740993,123456789012345678901234567890]'],
+  ['decimals and exponents as written', '[1.0,4.990,0.1,1e2,1E+2,-1.5e-7,2.50,-0.0]'],
+  ['huge and tiny reals', '{"a":1e400,"b":-1e400,"c":4.9e-400}'],
+  ['zeros', '[0,-0,0.0,0e0]'],
+  ['a number alone, with white space', ' \n\t-12.50\r '],
+  ['text, truth values and null alone', '["x",true,false,null]'],
+  ['numbers inside strings stay text', '{"a":"1.0","b":"-5 [2] {3}","c":"\\"7\\"","d":8}'],
+  ['escaped quotes and backslashes before numbers', '["\\\\",1,"\\\\\\"",2.0,"a\\\\\\\\",3]'],
+  ['unicode and escapes', '{"é":"\\u00e9\\ud83d\\ude00","\\n":1,"k\\"e\\u0079":2}'],
+  ['keys that read as indexes', '{"b":1,"2":2.0,"1":3,"a":4}'],
+  ['an escaped index-like key', '{"b":1,"\\u0031":2.5}'],
+  ['a key "-1" keeps its place', '{"b":1,"-1":2}'],
+  ['repeated keys: the last wins at the first place', '{"a":1,"b":2.0,"a":3.0}'],
+  ['a repeated key whose first value held numbers', '{"a":{"x":1,"y":[2,3]},"b":4.0,"a":5}'],
+  ['a repeated key in a nested object', '[{"k":1},{"k":2,"k":3.0},{"k":4}]'],
+  ['"__proto__" as an own key', '{"__proto__":{"polluted":1},"constructor":2,"toString":3.0}'],
+  ['empty containers', '[{},[],{"a":[]},[{}]]'],
+  ['white space everywhere', ' { "a" : [ 1 , 2.0 ] , "b" : { "c" : -3 } } '],
+  ['deep but within the stack', '['.repeat(500) + '1.5' + ']'.repeat(500)],
+  ['many members', `{${Array.from({ length: 300 }, (_, i) => `"k${i}":${i % 3 === 0 ? `${i}.0` : i}`).join(',')}}`],
+];
+
+const invalid = ['', ' ', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', '-', '+1', 'NaN', 'Infinity', "'a'", '{"a":1}x', '[1 2]', '{1:2}', '"a\tb"', '"\\x41"', '\uFEFF1', 'tru', '[1]]'];
+
+describe('the two decoding roads', () => {
+  it.each(tricky)('agree on %s', (_name, text) => {
+    const fast = decodeJsonFast(text);
+    const lossless = decodeJsonLossless(text);
+    expect(shape(fast)).toEqual(shape(lossless));
+    expect(encodeJson(fast)).toBe(encodeJson(lossless));
+    expect(encodeJson(decodeJson(text))).toBe(encodeJson(lossless));
+  });
+
+  it.each(invalid)('both refuse %j with a SyntaxError', (text) => {
+    expect(() => decodeJsonFast(text)).toThrow(SyntaxError);
+    expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps the written form of every number in a real answer', () => {
+    const text = '{"code":200,"message":"ok","data":{"id":184467440737095516150,"price":4.90,"rate":9.0,"records":[{"n":1},{"n":2.0}]}}';
+    const v = decodeJsonFast(text) as { data: { id: JsonNumber; price: JsonNumber; records: { n: JsonNumber }[] } };
+    expect(v.data.id.text).toBe('184467440737095516150');
+    expect(v.data.id.isInteger).toBe(true);
+    expect(v.data.price.text).toBe('4.90');
+    expect(v.data.records.map((r) => r.n.isInteger)).toEqual([true, false]);
+    expect(encodeJson(v)).toBe(text);
+  });
+
+  it('agree on generated answers', () => {
+    // A seeded generator: the same texts every run.
+    let seed = 12345;
+    const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) % n);
+    const numbers = ['0', '-0', '7', '-12', '1.0', '2.50', '1e5', '-3E-2', '9007199254740993', '0.1'];
+    const keys = ['a', 'b', '1', 'id', '__proto__', 'k"q', '0', 'a'];
+    const gen = (depth: number): string => {
+      const r = rand(depth > 4 ? 4 : 7);
+      if (r === 0) return numbers[rand(numbers.length)];
+      if (r === 1) return JSON.stringify(['x', '1', '"', '\\', 'é', ''][rand(6)]);
+      if (r === 2) return ['true', 'false', 'null'][rand(3)];
+      if (r === 3) return numbers[rand(numbers.length)];
+      if (r <= 5) return `[${Array.from({ length: rand(4) }, () => gen(depth + 1)).join(',')}]`;
+      return `{${Array.from({ length: rand(4) }, () => `${JSON.stringify(keys[rand(keys.length)])}:${gen(depth + 1)}`).join(',')}}`;
+    };
+    for (let i = 0; i < 500; i++) {
+      const text = gen(0);
+      expect(shape(decodeJsonFast(text)), text).toEqual(shape(decodeJsonLossless(text)));
+    }
+  });
+});
