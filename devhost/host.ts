@@ -647,6 +647,11 @@ function viewLines(params: unknown): string[] {
   const map = asMap(params);
   const lines: string[] = [];
   for (const key of ['lang', 'style']) if (map[key] !== undefined && map[key] !== null) lines.push(`${key}: ${text(map[key])}`);
+  // The For You feed's stand-in shows what it was created with, as the host's feed would use it.
+  if ('sessionId' in map && !('token' in map)) {
+    lines.push(`userId: ${map.userId === null ? 'null' : text(map.userId)}`, `sessionId: ${text(map.sessionId) || '(none)'}`);
+    lines.push('▶ Simulated feed: vertical dramas play here');
+  }
   return lines;
 }
 

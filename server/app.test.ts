@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADERS, apiRoutes, buildServer, type ServerOptions } from './app.ts';
 import { controlOrigins, DEFAULT_CONTROL_ORIGINS } from './control.ts';
+import { mediaSignature } from './media.ts';
 import * as S from './shapes.ts';
 
 const NOW = Date.UTC(2027, 0, 10, 12, 0, 0);
@@ -670,7 +671,8 @@ describe('media', () => {
     ['bytes=999999999-', 416, 'bytes */'],
   ])('serves a clip for the range %s', async (range, status, contentRange) => {
     const { app } = start();
-    const res = await app.inject({ method: 'GET', url: '/media/video/clip1.mp4', headers: range ? { range } : {} });
+    const cookie = mediaSignature(1);
+    const res = await app.inject({ method: 'GET', url: '/media/video/clip1.mp4', headers: range ? { range, cookie } : { cookie } });
     expect(res.statusCode).toBe(status);
     expect(res.headers['accept-ranges']).toBe('bytes');
     if (contentRange) expect(String(res.headers['content-range'])).toContain(contentRange);

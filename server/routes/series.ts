@@ -1,9 +1,9 @@
 // A drama's episodes, their files and unlocking, follows, watch history and placements.
-import { createHash } from 'node:crypto';
 import { page, pageArgs, readIds, readInt, route, type AuthedCtx, type RouteDef } from '../api.ts';
 import { AD_UNLOCK_LIMIT, BY_POPULARITY, EPISODE_BY_ID, LANGUAGES, CATALOGUE_TIME, type Drama, type Episode } from '../seed.ts';
+import { episodeVideoPath, mediaSignature } from '../media.ts';
 import { ApiError, formatTime } from '../store.ts';
-import { dramaOf, episodeRecord, historyModel, historyPlay, posterUrl, seriesList, unlockModel, videoUrl } from '../views.ts';
+import { dramaOf, episodeRecord, historyModel, historyPlay, posterUrl, seriesList, unlockModel } from '../views.ts';
 
 function drama(value: unknown, name = 'playId'): Drama {
   const d = dramaOf(readInt(value, name));
@@ -86,8 +86,8 @@ export function seriesRoutes(): RouteDef[] {
     route('GET', 'app/series/file/:fileId/:seriesId', (ctx) => {
       const ep = episode(ctx.params.seriesId);
       if (!ctx.store.isPlayable(ctx.account, ep, ctx.now)) throw new ApiError(10010, 'This episode is locked');
-      const signature = `sig_${createHash('sha256').update(`${ctx.account.id}:${ep.id}`).digest('hex').slice(0, 24)}`;
-      return { fileUrl: videoUrl(ctx, ep), signature, posterFileUrl: posterUrl(ctx, ep.playId) };
+      // The signature is the Cookie header the media route checks.
+      return { fileUrl: `${ctx.origin}${episodeVideoPath(ep)}`, signature: mediaSignature(ctx.account.id), posterFileUrl: posterUrl(ctx, ep.playId) };
     }),
 
     route('GET', 'app/series/unlock/ads', ({ store, account }) => ({ limitNum: AD_UNLOCK_LIMIT, unlockedNum: store.adUnlocksToday(account) })),

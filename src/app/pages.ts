@@ -58,7 +58,8 @@ export const Pages: PageLinks = {
 
   async replacePlayer(args: PlayerArgs) {
     const m = await load(() => import('../ForYou/nomal_video_detail/nomal_video_detail_view'));
-    if (m) void Get.off(playerElement(m), { preventDuplicates: false, pageType: m.NomalVideoDetailPage, arguments: { ...args } });
+    // Settles when the new page's route ends (the viewer leaves the recommended drama).
+    if (m) await Get.off(playerElement(m), { preventDuplicates: false, pageType: m.NomalVideoDetailPage, arguments: { ...args } });
   },
 
   async webPage({ title, url }) {

@@ -42,4 +42,6 @@ export const settings = {
   /** Attribution links: the link host and the app's link template id, its one path segment. */
   attributionLinkHost: read('VITE_ATTRIBUTION_LINK_HOST', 'orvane.link.example'),
   attributionLinkTemplate: read('VITE_ATTRIBUTION_LINK_TEMPLATE', 'ovtv'),
+  /** "1": HLS addresses always play through hls.js, also where the web view plays them itself. */
+  forceHlsJs: read('VITE_FORCE_HLS_JS', '') === '1',
 } as const;

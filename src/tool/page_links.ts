@@ -28,7 +28,7 @@ export interface PageLinks {
   replaceShell(transition?: PageTransitionName): Promise<void>;
   /** The drama player pushed over what is on screen. */
   player(args: PlayerArgs): Promise<void>;
-  /** The drama player in place of the top route (a recommendation of the end-of-drama window). */
+  /** The drama player in place of the top route (a recommendation of the end-of-drama window); settles when that page's route ends. */
   replacePlayer(args: PlayerArgs): Promise<void>;
   /** The in-app web page. */
   webPage(args: WebPageArgs): Promise<void>;

@@ -1,26 +1,68 @@
 import { BaseGetController } from '../../base/get/controller/base_get_controller';
+import { Get, normalizeCountryCode, normalizeLanguageCode } from '../../kit';
 import type { RemandModelList } from '../../model/RemandModelList';
-import { hostBridge } from '../../platform/hostBridge';
+import { hostBridge, HostError, toHostError } from '../../platform/hostBridge';
+import { HomeTabLogic } from '../../ui/home_page/home_tab_logic';
+import { SharedPreferences } from '../../util/save/shared_preferences';
 
 export const FOR_YOU_VIEW_CHANNEL = 'com.native_view.ForYouVideoListState/Methods';
+export const FOR_YOU_VIEW_TYPE = 'ForYouVideoListView';
 
 export class ForYouState {
   recommend: RemandModelList[] = [];
 
-  /** Asks the native feed view to reload in the given language; failures are only printed. */
+  /**
+   * Asks the native feed view to reload in the given language. A failure the host reports is
+   * logged; a host without the view's channel is ignored; anything else reaches the caller.
+   */
   static async refreshCommand(map: Record<string, string>): Promise<void> {
     try {
       await hostBridge.invoke(FOR_YOU_VIEW_CHANNEL, '-refreshCommand', map);
     } catch (e) {
-      console.log('refreshCommand failed: ', e);
+      const err = e instanceof HostError ? e : null;
+      if (err?.code === 'platform') console.error('refreshCommand failed: ', err.message);
+      else if (err?.code !== 'missing') throw e;
     }
   }
+}
+
+/** The running UI language as the feed expects it ("en_US"; an absent part is written null). */
+export function feedLanguage(locale: { languageCode?: string | null; countryCode?: string | null } | null): string {
+  const language = locale?.languageCode ? normalizeLanguageCode(locale.languageCode) : 'null';
+  const country = locale?.countryCode ? normalizeCountryCode(locale.countryCode) : 'null';
+  return `${language}_${country}`;
+}
+
+/** First visit: "isFirstTime" (absent counts as true) is read, then stored false once. */
+export function checkFirstTime(prefs: SharedPreferences): boolean {
+  const first = prefs.getBool('isFirstTime') ?? true;
+  if (first) prefs.setBool('isFirstTime', false);
+  return first;
 }
 
 /** The For You tab's controller. */
 export class ForYouLogic extends BaseGetController {
   constructor(readonly state: ForYouState = new ForYouState()) {
     super();
+  }
+
+  override onInit(): void {
+    this.onBus('refreshCommand', () => {
+      ForYouState.refreshCommand({ lang: feedLanguage(Get.locale) }).catch((e: unknown) => console.error('refreshCommand: ', toHostError(e).message));
+    });
+    super.onInit();
+    hostBridge.setHandler(FOR_YOU_VIEW_CHANNEL, (method) => this.methodHandler(method));
+    this.own(() => hostBridge.setHandler(FOR_YOU_VIEW_CHANNEL, null));
+  }
+
+  /** The feed asks for the selected tab; everything else is answered true. */
+  methodHandler(method: string): unknown {
+    if (method === '-tabIndex') {
+      // Without the shell the call fails, and the host hears of it.
+      const shell = Get.find(HomeTabLogic);
+      return shell.tabController ? shell.tabController.index : null;
+    }
+    return true;
   }
 
   getRecommend(): void {

@@ -310,4 +310,16 @@ export const ar_AE: Record<string, string> = {
   Rewards: 'الجوائز',
   'VIP Membership': 'عضوية VIP',
   'Update to get bonus': 'حدّث التطبيق واحصل على مكافأة',
+  // Drama player
+  'Playback position': 'موضع التشغيل',
+  Follow: 'متابعة',
+  Unfollow: 'إلغاء المتابعة',
+  Pause: 'إيقاف مؤقت',
+  Play: 'تشغيل',
+  Back: 'رجوع',
+  Close: 'إغلاق',
+  Playing: 'قيد التشغيل',
+  Locked: 'مقفلة',
+  Free: 'مجانية',
+  'EP.%s': 'الحلقة %s',
 };

@@ -312,4 +312,16 @@ export const de_DE: Record<string, string> = {
   Rewards: 'Prämien',
   'VIP Membership': 'VIP-Mitgliedschaft',
   'Update to get bonus': 'Aktualisieren und Bonus sichern',
+  // Drama player
+  'Playback position': 'Wiedergabeposition',
+  Follow: 'Folgen',
+  Unfollow: 'Nicht mehr folgen',
+  Pause: 'Pause',
+  Play: 'Abspielen',
+  Back: 'Zurück',
+  Close: 'Schließen',
+  Playing: 'Läuft',
+  Locked: 'Gesperrt',
+  Free: 'Gratis',
+  'EP.%s': 'Folge %s',
 };

@@ -312,4 +312,16 @@ export const es_ES: Record<string, string> = {
   Rewards: 'Recompensas',
   'VIP Membership': 'Membresía VIP',
   'Update to get bonus': 'Actualiza y gana bonus',
+  // Drama player
+  'Playback position': 'Posición de reproducción',
+  Follow: 'Seguir',
+  Unfollow: 'Dejar de seguir',
+  Pause: 'Pausar',
+  Play: 'Reproducir',
+  Back: 'Atrás',
+  Close: 'Cerrar',
+  Playing: 'Reproduciendo',
+  Locked: 'Bloqueado',
+  Free: 'Gratis',
+  'EP.%s': 'Ep. %s',
 };

@@ -312,4 +312,16 @@ export const fr_FR: Record<string, string> = {
   Rewards: 'Récompenses',
   'VIP Membership': 'Abonnement VIP',
   'Update to get bonus': 'Mettez à jour pour gagner des bonus',
+  // Drama player
+  'Playback position': 'Position de lecture',
+  Follow: 'Suivre',
+  Unfollow: 'Ne plus suivre',
+  Pause: 'Pause',
+  Play: 'Lire',
+  Back: 'Retour',
+  Close: 'Fermer',
+  Playing: 'En cours',
+  Locked: 'Verrouillé',
+  Free: 'Gratuit',
+  'EP.%s': 'Ép. %s',
 };

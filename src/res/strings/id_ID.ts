@@ -312,4 +312,16 @@ export const id_ID: Record<string, string> = {
   Rewards: 'Hadiah',
   'VIP Membership': 'Keanggotaan VIP',
   'Update to get bonus': 'Perbarui untuk dapat bonus',
+  // Drama player
+  'Playback position': 'Posisi pemutaran',
+  Follow: 'Ikuti',
+  Unfollow: 'Berhenti mengikuti',
+  Pause: 'Jeda',
+  Play: 'Putar',
+  Back: 'Kembali',
+  Close: 'Tutup',
+  Playing: 'Sedang diputar',
+  Locked: 'Terkunci',
+  Free: 'Gratis',
+  'EP.%s': 'Ep. %s',
 };

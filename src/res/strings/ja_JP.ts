@@ -311,4 +311,16 @@ export const ja_JP: Record<string, string> = {
   Rewards: '報酬',
   'VIP Membership': 'VIP メンバーシップ',
   'Update to get bonus': 'アップデートでボーナス獲得',
+  // Drama player
+  'Playback position': '再生位置',
+  Follow: 'お気に入り',
+  Unfollow: 'お気に入り解除',
+  Pause: '一時停止',
+  Play: '再生',
+  Back: '戻る',
+  Close: '閉じる',
+  Playing: '再生中',
+  Locked: 'ロック中',
+  Free: '無料',
+  'EP.%s': '第%s話',
 };

@@ -312,4 +312,16 @@ export const ko_KR: Record<string, string> = {
   Rewards: '보상',
   'VIP Membership': 'VIP 멤버십',
   'Update to get bonus': '업데이트하고 보너스 받기',
+  // Drama player
+  'Playback position': '재생 위치',
+  Follow: '팔로우',
+  Unfollow: '팔로우 취소',
+  Pause: '일시정지',
+  Play: '재생',
+  Back: '뒤로',
+  Close: '닫기',
+  Playing: '재생 중',
+  Locked: '잠김',
+  Free: '무료',
+  'EP.%s': '%s화',
 };

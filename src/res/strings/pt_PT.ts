@@ -312,4 +312,16 @@ export const pt_PT: Record<string, string> = {
   Rewards: 'Recompensas',
   'VIP Membership': 'Subscrição VIP',
   'Update to get bonus': 'Atualize para ganhar bónus',
+  // Drama player
+  'Playback position': 'Posição de reprodução',
+  Follow: 'Seguir',
+  Unfollow: 'Deixar de seguir',
+  Pause: 'Pausa',
+  Play: 'Reproduzir',
+  Back: 'Voltar',
+  Close: 'Fechar',
+  Playing: 'A reproduzir',
+  Locked: 'Bloqueado',
+  Free: 'Grátis',
+  'EP.%s': 'Ep. %s',
 };

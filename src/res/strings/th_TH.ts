@@ -310,4 +310,16 @@ export const th_TH: Record<string, string> = {
   Rewards: 'รางวัล',
   'VIP Membership': 'สมาชิก VIP',
   'Update to get bonus': 'อัปเดตเพื่อรับโบนัส',
+  // Drama player
+  'Playback position': 'ตำแหน่งการเล่น',
+  Follow: 'ติดตาม',
+  Unfollow: 'เลิกติดตาม',
+  Pause: 'หยุดชั่วคราว',
+  Play: 'เล่น',
+  Back: 'ย้อนกลับ',
+  Close: 'ปิด',
+  Playing: 'กำลังเล่น',
+  Locked: 'ล็อกอยู่',
+  Free: 'ฟรี',
+  'EP.%s': 'ตอนที่ %s',
 };

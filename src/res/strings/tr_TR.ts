@@ -312,4 +312,16 @@ export const tr_TR: Record<string, string> = {
   Rewards: 'Ödüller',
   'VIP Membership': 'VIP Üyelik',
   'Update to get bonus': 'Güncelle, bonus kazan',
+  // Drama player
+  'Playback position': 'Oynatma konumu',
+  Follow: 'Takip et',
+  Unfollow: 'Takibi bırak',
+  Pause: 'Duraklat',
+  Play: 'Oynat',
+  Back: 'Geri',
+  Close: 'Kapat',
+  Playing: 'Oynatılıyor',
+  Locked: 'Kilitli',
+  Free: 'Ücretsiz',
+  'EP.%s': '%s. bölüm',
 };

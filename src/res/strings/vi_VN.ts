@@ -312,4 +312,16 @@ export const vi_VN: Record<string, string> = {
   Rewards: 'Phần thưởng',
   'VIP Membership': 'Hội viên VIP',
   'Update to get bonus': 'Cập nhật để nhận xu thưởng',
+  // Drama player
+  'Playback position': 'Vị trí phát',
+  Follow: 'Theo dõi',
+  Unfollow: 'Bỏ theo dõi',
+  Pause: 'Tạm dừng',
+  Play: 'Phát',
+  Back: 'Quay lại',
+  Close: 'Đóng',
+  Playing: 'Đang phát',
+  Locked: 'Đã khóa',
+  Free: 'Miễn phí',
+  'EP.%s': 'Tập %s',
 };

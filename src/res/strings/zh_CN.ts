@@ -307,4 +307,16 @@ export const zh_CN: Record<string, string> = {
   Rewards: '奖励',
   'VIP Membership': 'VIP 会员',
   'Update to get bonus': '更新领赠币',
+  // Drama player
+  'Playback position': '播放进度',
+  Follow: '追剧',
+  Unfollow: '取消追剧',
+  Pause: '暂停',
+  Play: '播放',
+  Back: '返回',
+  Close: '关闭',
+  Playing: '播放中',
+  Locked: '未解锁',
+  Free: '免费',
+  'EP.%s': '第%s集',
 };

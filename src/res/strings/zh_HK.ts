@@ -307,4 +307,16 @@ export const zh_HK: Record<string, string> = {
   Rewards: '獎賞',
   'VIP Membership': 'VIP 會員',
   'Update to get bonus': '更新即賺贈幣',
+  // Drama player
+  'Playback position': '播放進度',
+  Follow: '追劇',
+  Unfollow: '取消追劇',
+  Pause: '暫停',
+  Play: '播放',
+  Back: '返回',
+  Close: '關閉',
+  Playing: '播放中',
+  Locked: '未解鎖',
+  Free: '免費',
+  'EP.%s': '第%s集',
 };
