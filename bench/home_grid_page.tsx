@@ -1,6 +1,6 @@
 // The page of bench/home_grid.mjs: ?mode=grid is the Popular tab's body (two sections, the grid's
-// header and an endless grid of 2,000 dramas with posters); ?mode=empty is a scroller of the same
-// height with nothing in it. window.__scroll() scrolls it from top to bottom, a fixed step per
+// header and an endless staggered grid of 2,000 dramas with posters of several proportions);
+// ?mode=empty is a scroller of the same height with nothing in it. window.__scroll() scrolls it from top to bottom, a fixed step per
 // frame, and reports the frame times and the most grid cards in the DOM at any time.
 import { createRoot } from 'react-dom/client';
 import { HomeTypeModel } from '../src/model/HomeTypeModel';
@@ -42,6 +42,9 @@ const plays = Array.from({ length: COUNT }, (_, i) =>
     fileUrl: posters[i % 36],
     subscript: [-1, 0, 1, 2][i % 4],
     tags: [{ tagName: 'Romance' }, { tagName: 'CEO' }, { tagName: 'Revenge' }],
+    // Pictures of several proportions, as the server sends them: a staggered grid.
+    imgWidth: 300,
+    imgHeight: [400, 450, 420, 480, 300][i % 5],
   }),
 );
 const head = TheaterListNewModel.fromJson({ id: 900, theaterTitle: 'You May Also Like', theaterSubtitle: 'More to watch', theaterStyle: 7 });

@@ -110,6 +110,20 @@ describe('MyListNewPage', () => {
     expect(screen.queryByTestId('my-list-item-check')).toBeNull();
   });
 
+  it('in edit mode each card and its check mark are two controls side by side, the card named by its drama', async () => {
+    await mount();
+    fireEvent.click(edit());
+    const followedList = screen.getByTestId('my-list-followed');
+    for (const control of followedList.querySelectorAll('button, [role="button"]')) {
+      expect(control.querySelector('button, [role="button"], [tabindex]')).toBeNull();
+    }
+    const card = screen.getAllByTestId('my-list-item')[0];
+    const target = card.querySelector<HTMLElement>('[role="button"][aria-label]')!;
+    expect(target.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.keyDown(target, { key: 'Enter' });
+    expect(card.dataset.selected).toBe('true');
+  });
+
   it('shows the empty view instead of a list that holds nothing', async () => {
     render(<GetApp home={() => <MyListNewPage />} initialBinding={() => Get.put(new MyListNewLogic())} />);
     await loaded();

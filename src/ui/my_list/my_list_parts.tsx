@@ -64,6 +64,29 @@ export function CoverImage({ src }: { src: string }) {
   return <Cover key={src} src={src} />;
 }
 
+/**
+ * The whole card's own target, laid under the card's content (the card must isolate its layers),
+ * so that a check mark on the card is a control beside it, not inside it. A pointer tap anywhere
+ * reaches the card's click; the keyboard and assistive technology reach this, named `label`.
+ */
+export function CardTarget({ label, onActivate, pressed }: { label: string; onActivate: () => void; pressed?: boolean }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-pressed={pressed}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onActivate();
+        }
+      }}
+      style={{ position: 'absolute', inset: 0, zIndex: -1, borderRadius: 'inherit' }}
+    />
+  );
+}
+
 /** The round check mark of an entry or of select-all; its tap stays its own. */
 export function SelectCheck({ on, size, onChanged, label, testId }: { on: boolean; size: number; onChanged: () => void; label?: string; testId?: string }) {
   return (

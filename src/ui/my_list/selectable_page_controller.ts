@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { BaseGetPageController } from '../../base/get/controller/base_page_controller';
 import { ForYouState } from '../../ForYou/for_you/for_you_logic';
 import type { OnError } from '../../http/request';

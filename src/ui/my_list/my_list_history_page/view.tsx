@@ -1,9 +1,9 @@
-import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../Home/exposure_detector';
+import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../widget/exposure_detector';
 import { useController, usePut, useScreenUtil } from '../../../kit';
 import type { HistoryRecords } from '../../../model/HistoryPageModel';
 import { formatNum } from '../../../util/json/json_value';
 import { RefreshWidget2 } from '../../../widget/refresh/refresh_widget';
-import { buildNoDataWidget, CoverImage, MY_LIST_COLORS, RemoveIcon, SelectCheck, SelectionBar } from '../my_list_parts';
+import { buildNoDataWidget, CardTarget, CoverImage, MY_LIST_COLORS, RemoveIcon, SelectCheck, SelectionBar } from '../my_list_parts';
 import { playIdText } from '../selectable_page_controller';
 import { MY_LIST_HISTORY_PAGE_ID, MyListHistoryPageController } from './controller';
 
@@ -30,13 +30,12 @@ function HistoryCard({ controller, record }: { controller: MyListHistoryPageCont
   return (
     <ExposureDetector config={config} style={{ paddingTop: s.w(15), paddingInline: s.w(16) }}>
       <div
-        role="button"
-        tabIndex={0}
         data-testid="history-item"
         data-play-id={playId}
         data-selected={controller.isEdit ? selected : undefined}
         onClick={() => controller.onItemTap(record)}
         style={{
+          isolation: 'isolate',
           position: 'relative',
           display: 'flex',
           padding: s.w(10),
@@ -46,6 +45,7 @@ function HistoryCard({ controller, record }: { controller: MyListHistoryPageCont
           WebkitTapHighlightColor: 'transparent',
         }}
       >
+        <CardTarget label={record.playName ?? ''} onActivate={() => controller.onItemTap(record)} pressed={controller.isEdit ? selected : undefined} />
         <div style={{ width: s.w(72), height: s.w(91), flexShrink: 0, borderRadius: s.w(4), overflow: 'hidden' }}>
           <CoverImage src={record.fileUrl ?? ''} />
         </div>

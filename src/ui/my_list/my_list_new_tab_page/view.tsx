@@ -1,8 +1,8 @@
-import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../Home/exposure_detector';
+import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../widget/exposure_detector';
 import { useController, usePut, useScreenUtil } from '../../../kit';
 import type { TrackRecords } from '../../../model/TracListModel';
 import { RefreshWidget2 } from '../../../widget/refresh/refresh_widget';
-import { buildNoDataWidget, CoverImage, MY_LIST_COLORS, RemoveText, SelectCheck, SelectionBar } from '../my_list_parts';
+import { buildNoDataWidget, CardTarget, CoverImage, MY_LIST_COLORS, RemoveText, SelectCheck, SelectionBar } from '../my_list_parts';
 import { playIdText } from '../selectable_page_controller';
 import { MY_LIST_NEW_TAB_PAGE_ID, MyListNewTabPageController } from './controller';
 
@@ -19,14 +19,13 @@ function DynItem({ controller, record }: { controller: MyListNewTabPageControlle
   return (
     <ExposureDetector config={config} style={{ width: '100%', height: '100%' }}>
       <div
-        role="button"
-        tabIndex={0}
         data-testid="my-list-item"
         data-play-id={playId}
         data-selected={controller.isEdit ? selected : undefined}
         onClick={() => controller.onItemTap(record)}
-        style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        style={{ position: 'relative', isolation: 'isolate', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
       >
+        <CardTarget label={record.playName ?? ''} onActivate={() => controller.onItemTap(record)} pressed={controller.isEdit ? selected : undefined} />
         <div style={{ position: 'relative', width: '100%', aspectRatio: '112 / 152', flexShrink: 0, borderRadius: s.w(6), overflow: 'hidden' }}>
           <CoverImage src={record.fileUrl ?? ''} />
           {controller.isEdit && (
