@@ -211,7 +211,7 @@ export class SdkFakes {
       },
       startAttribution: async () => {
         const [{ AppManager }, { AppsflyerService }] = await Promise.all([
-          import('../src/app/AppManager'),
+          import('../src/util/AppManager'),
           import('../src/util/AppsflyerService'),
         ]);
         if (AppManager.instance.attributionStarted) return false;

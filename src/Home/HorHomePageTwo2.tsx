@@ -1,7 +1,7 @@
 import { ScreenUtil } from '../kit';
 import type { Plays } from '../model/TheaterListNewModel';
 import { CoverImage } from '../widget/CoverImage';
-import { ExposureDetector } from './exposure_detector';
+import { ExposureDetector } from '../widget/exposure_detector';
 import { clampLines, ExposureKeys, r, RowsOfThree, SectionHeading, sectionCardExposure, SubscriptLabel, Tappable, type SectionProps } from './section_parts';
 
 /** Rows of three cards on dark boxes, the name under the cover (styles 1 and 5). */

@@ -2,7 +2,7 @@ import { ScreenUtil } from '../kit';
 import type { Plays } from '../model/TheaterListNewModel';
 import { CoverImage } from '../widget/CoverImage';
 import { NO_PAGE_SWIPE } from '../widget/pager/swipe_pager';
-import { ExposureDetector } from './exposure_detector';
+import { ExposureDetector } from '../widget/exposure_detector';
 import { clampLines, ExposureKeys, r, SectionHeading, sectionCardExposure, SubscriptLabel, Tappable, type SectionProps } from './section_parts';
 
 /** One horizontally scrolled strip of cards (style 3). */

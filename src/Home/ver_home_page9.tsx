@@ -3,7 +3,7 @@ import type { Tags } from '../model/SeriesListModel';
 import type { Plays } from '../model/TheaterListNewModel';
 import { assetUrl } from '../res/assets';
 import { CoverImage } from '../widget/CoverImage';
-import { ExposureDetector } from './exposure_detector';
+import { ExposureDetector } from '../widget/exposure_detector';
 import { clampLines, ExposureKeys, formatPlayCount, oneLine, r, SectionHeading, sectionCardExposure, Tappable, type SectionProps } from './section_parts';
 import { HOT_ICON, RankBadge } from './widget/horizontal_ranking_item_widget';
 

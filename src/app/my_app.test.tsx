@@ -9,7 +9,7 @@ import { AppsflyerService } from '../util/AppsflyerService';
 import { NativeAdManager } from '../util/native_ad_manager';
 import { SharedPreferences } from '../util/save/shared_preferences';
 import { SpUtil } from '../util/save/sp_util';
-import { AppManager } from './AppManager';
+import { AppManager } from '../util/AppManager';
 import { _showHotStartSplashAd, AppLifecycleObserver, initDeviceId, onReturnFromBackground } from './my_app';
 
 beforeEach(() => {

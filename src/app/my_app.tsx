@@ -11,7 +11,7 @@ import { NativeBridge } from '../util/NativeBridge';
 import { ReportEvent } from '../util/ReportEvent';
 import { SpUtil } from '../util/save/sp_util';
 import { VpnCheck } from '../util/VpnCheck';
-import { AppManager } from './AppManager';
+import { AppManager } from '../util/AppManager';
 import { SplashBinding } from '../ui/splash_page/splash_binding';
 import { SplashPage } from '../ui/splash_page/splash_page';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../app/AppManager';
+import { AppManager } from '../util/AppManager';
 import { connectivity } from '../platform/connectivity';
 import { LogUtil } from '../util/logUtil';
 import { CanceledError, HttpClientError } from './http_client';

@@ -1,6 +1,6 @@
-import { AppManager } from '../app/AppManager';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { tr } from '../kit';
+import { appState } from '../tool/app_state';
 import { connectivity } from '../platform/connectivity';
 import { decodeJson, encodeJson, isJsonObject } from '../util/json/json_value';
 import { LocaleOptions } from '../util/locale_util';
@@ -9,7 +9,7 @@ import { SpUtil } from '../util/save/sp_util';
 import { createHttpClient, type HttpClient } from './http_client';
 import { ERROR_NO_NETWORK, HttpException } from './http_exception';
 import { LoginRoute } from './login_route';
-import { redact } from './redact';
+import { redact, redactUrl } from '../tool/redact';
 
 export enum Method {
   GET = 'get',
@@ -108,7 +108,7 @@ function printedBody(raw: string, body: unknown): string {
       return '<answer>';
     }
   }
-  return raw;
+  return redactUrl(raw);
 }
 
 interface Exchange {
@@ -156,12 +156,12 @@ export class HttpRequest {
     headers.appVersion = SpUtil.getStringInfo('appVersion');
     headers.deviceSys = '1';
     headers.deviceId = SpUtil.getStringInfo('deviceId');
-    headers.sessionId = AppManager.instance.sessionId;
-    headers.model = AppManager.instance.model;
+    headers.sessionId = appState.sessionId;
+    headers.model = appState.model;
     headers.timezone = gmtCompactOffset(-now.getTimezoneOffset());
     const localTime = localizedStringFromDate(now);
     headers.localTime = localTime;
-    headers.networkType = AppManager.instance.networkType;
+    headers.networkType = appState.networkType;
     headers.eventTimestamp = String(now.getTime());
     console.log(`当前时间：${localTime}`);
     console.log(`时区名称：${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
@@ -259,6 +259,7 @@ export class HttpRequest {
     const h = printed(redact(headers));
     const p = printed(redact(params ?? null));
     const body = printedBody(ex.raw, ex.body);
+    path = redactUrl(path);
     if (method === Method.GET) {
       LogUtil.d(
         `>>api:${path}>===header:${h}=====parameters:==${p}>====>result>>>>>>>${body}` +

@@ -1,11 +1,10 @@
-import { GetExtension } from '../base/get/get_extension';
 import { Get } from '../kit';
 import { Result } from '../model/request_result';
 import { crashlytics } from '../platform/crashlytics';
-import { NativeBridge } from '../util/NativeBridge';
 import { ERROR_UNKNOWN, MESSAGE_UNKNOWN } from './http_exception';
 import { HttpRequest, Method, type OnError, type OnSuccess, type Params } from './http_request';
 import { LoginRoute } from './login_route';
+import { requestHooks } from './request_hooks';
 
 export type { OnError, OnSuccess, Params } from './http_request';
 
@@ -103,7 +102,7 @@ export class Request {
       afterFrame(() => {
         // Too late (the request is over) or something else is now on top: no overlay.
         if (ended || Get.isDialogOpen) return;
-        void GetExtension.showLoading();
+        requestHooks.showLoading();
       });
     }
 
@@ -112,17 +111,17 @@ export class Request {
       console.log(`request error11111 =>${message}`);
       if (loading) {
         console.log(`request error22222 =>${message}`);
-        GetExtension.dismissLoading();
+        requestHooks.dismissLoading();
       }
-      if (message !== '' && message !== MESSAGE_UNKNOWN) void NativeBridge.showAndroidNativeToast(message);
+      if (message !== '' && message !== MESSAGE_UNKNOWN) requestHooks.hostToast(message);
       onError(code, message);
     };
 
     const handleAnswer: OnSuccess = (body) => {
       ended = true;
       // Answers close loading overlays only; a dialog of the page stays.
-      GetExtension.dismissLoading();
-      if (loading) GetExtension.dismissLoading();
+      requestHooks.dismissLoading();
+      if (loading) requestHooks.dismissLoading();
 
       let result: Result;
       try {
@@ -141,7 +140,7 @@ export class Request {
       } else {
         onError(result.code, result.msg);
         if (result.msg !== '' && result.msg !== SILENT_MESSAGE && result.code !== SILENT_CODE) {
-          void NativeBridge.showAndroidNativeToast(result.msg);
+          requestHooks.hostToast(result.msg);
         }
       }
     };

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { Get, resetKitForTests } from '../kit';
 import { ActivityListModelNew } from '../model/ActivityListModelNew';
 import { AppPlacementModel } from '../model/AppPlacementModel';

@@ -26,6 +26,7 @@ import { readList, textOfValue } from '../util/json/json_read';
 import { isJsonObject, JsonTypeError, kindOf, type JsonNumber } from '../util/json/json_value';
 import { SpUtil } from '../util/save/sp_util';
 import { HttpRequest } from './http_request';
+import { requestHooks } from './request_hooks';
 import { failMalformed, Request, type OnError, type Params, type RequestOptions } from './request';
 
 export type OnData = (data: unknown) => void;
@@ -108,10 +109,8 @@ function signIn(onError: OnError, onSuccess: OnModel<UserInfoNewDataModel>, afte
 function setAttributionCustomerId(): void {
   const id = SpUtil.getUserInfo()?.id;
   const customerId = id === undefined ? '0' : textOfValue(id);
-  // Loaded lazily: the attribution service itself sends reports through this repository.
-  void import('../util/AppsflyerService')
-    .then(({ AppsflyerService }) => AppsflyerService.instance.setCustomerId(customerId))
-    .catch((e: unknown) => console.log(`设置归因用户失败: ${String(e)}`));
+  // Through the hook: the attribution service itself sends reports through this repository.
+  requestHooks.setCustomerId(customerId).catch((e: unknown) => console.log(`设置归因用户失败: ${String(e)}`));
 }
 
 /** Every request of the API server: path, verb, parameters, overlay and the answer's model. */

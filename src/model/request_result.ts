@@ -1,4 +1,4 @@
-import { redact } from '../http/redact';
+import { redact } from '../tool/redact';
 import { encodeJson, isJsonObject, JsonTypeError, kindOf, readInt } from '../util/json/json_value';
 
 /** The envelope of every API answer: 200 is success, 401 a signed-out session. */

@@ -15,7 +15,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { AppsFlyer } from 'appsflyer-capacitor-plugin';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { hostProbes, installConnectivity, kindsFromNetworkStatus, type ConnectivityImpl } from './connectivity';
 import { installAttribution, nativeAttribution } from './attribution';
 import { installClipboard, nativeClipboard } from './clipboard';

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../platform/firebase';
+import type { FirebaseOptions } from './firebase';
 
 // Deployment settings, read from Vite env variables. Defaults point at the stand-in API server
 // and at placeholder addresses; no secret lives in the repository.

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 
 // Keys are the texts the screens pass to tr(); most are the English text itself, so they must stay
 // byte-exact (spaces, full-width marks and line breaks included).

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { AllMessages as Messages } from './strings_all';
 import {
   checkInRulesKey,

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPageLinks, type PageLinks } from '../tool/page_links';
 
@@ -15,4 +15,10 @@ installPageLinks(
 
 afterEach(() => {
   cleanup();
+});
+
+// What the app hands the lower layers at start; imported here so a test file's mocks apply.
+beforeEach(async () => {
+  const { installAppHooks } = await import('../app/app_hooks');
+  installAppHooks();
 });

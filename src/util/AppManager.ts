@@ -1,7 +1,8 @@
 import type { RequestOptions } from '../http/request';
 import { RequestRepository } from '../http/request_repository';
 import { AdStrategyConfig } from '../model/ad_config';
-import { NativeAdManager } from '../util/native_ad_manager';
+import { appState, resetAppStateForTests } from '../tool/app_state';
+import { NativeAdManager } from './native_ad_manager';
 
 /**
  * Process-wide mutable state shared by the pages and services. Never persisted: every field
@@ -17,6 +18,7 @@ export class AppManager {
   /** Fresh state, for tests. */
   static resetForTests(): void {
     AppManager._instance = undefined;
+    resetAppStateForTests();
   }
 
   /** Drama id of a deep link kept for after the guest sign-in. */
@@ -26,7 +28,12 @@ export class AppManager {
   /** Currency of purchase reports. */
   currency = 'USD';
   /** Device model, sent as a request header. */
-  model = '';
+  get model(): string {
+    return appState.model;
+  }
+  set model(v: string) {
+    appState.model = v;
+  }
   /** Episode id of a deep link kept for after the guest sign-in. */
   pendingSeriesId = 0;
   /** The last sign-in answer marked the user as signing in for the first time. */
@@ -34,7 +41,12 @@ export class AppManager {
   /** The attribution SDK has been started in this process. */
   attributionStarted = false;
   /** Network kind sent as a request header. */
-  networkType = '5G';
+  get networkType(): string {
+    return appState.networkType;
+  }
+  set networkType(v: string) {
+    appState.networkType = v;
+  }
   /** The continue-watching card may still show in this process. */
   showLastOne = true;
   /** The advertising id. */
@@ -48,7 +60,12 @@ export class AppManager {
   /** The app opened a drama from a list, a link or a push in this process; never cleared. */
   openedFromLink = false;
   /** Epoch milliseconds, "_" and the device id. */
-  sessionId = '';
+  get sessionId(): string {
+    return appState.sessionId;
+  }
+  set sessionId(v: string) {
+    appState.sessionId = v;
+  }
   /** No deep link has opened a drama yet, so the home sign-in check may run. */
   loginPopupAllowed = true;
   /** The cold-start "app_start" report is still to be sent. */
@@ -60,7 +77,12 @@ export class AppManager {
   /** The cold-start splash advertisement has been tried. */
   coldSplashShown = false;
   /** A native page of the host is in front. */
-  hasNativePage = false;
+  get hasNativePage(): boolean {
+    return appState.hasNativePage;
+  }
+  set hasNativePage(v: boolean) {
+    appState.hasNativePage = v;
+  }
   /** Feed advertisements are on (strategy). */
   feedAdEnabled = false;
   /** Placements of feed advertisements, such as "ACTIVITY_PAGE" (strategy). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../app/AppManager';
-import { settings } from '../app/settings';
+import { AppManager } from './AppManager';
+import { settings } from '../platform/settings';
 import { RequestRepository } from '../http/request_repository';
 import { Get, resetKitForTests } from '../kit';
 import { installAttribution, plainAttribution, type AttributionPort, type ConversionData, type DeepLinkResult } from '../platform/attribution';

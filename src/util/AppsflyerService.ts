@@ -1,5 +1,5 @@
-import { AppManager } from '../app/AppManager';
-import { settings } from '../app/settings';
+import { AppManager } from './AppManager';
+import { settings } from '../platform/settings';
 import { RequestRepository } from '../http/request_repository';
 import { attribution, type AttributionMap, type AttributionSdk, type ConversionData } from '../platform/attribution';
 import { clipboard } from '../platform/clipboard';

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../app/AppManager';
+import { AppManager } from './AppManager';
 import { RequestRepository } from '../http/request_repository';
 import { ActivityPage } from '../Home/home_new/activity/activity_view';
 import { Get, resetKitForTests } from '../kit';

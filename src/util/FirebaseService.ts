@@ -1,4 +1,4 @@
-import { AppManager } from '../app/AppManager';
+import { AppManager } from './AppManager';
 import { RequestRepository } from '../http/request_repository';
 import { analytics } from '../platform/analytics';
 import { crashlytics } from '../platform/crashlytics';

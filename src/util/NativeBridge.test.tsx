@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../app/AppManager';
+import { AppManager } from './AppManager';
 import { Get, resetKitForTests } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
 import { RequestRepository } from '../http/request_repository';

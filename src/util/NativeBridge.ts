@@ -1,10 +1,9 @@
-import { AppManager } from '../app/AppManager';
-import { redact } from '../http/redact';
+import { AppManager } from './AppManager';
+import { redact } from '../tool/redact';
 import { RequestRepository } from '../http/request_repository';
 import type { OrderDetailModel } from '../model/OrderDetailModel';
 import { analytics } from '../platform/analytics';
 import { meta } from '../platform/meta';
-import { AppsflyerService } from './AppsflyerService';
 import { hostBridge } from '../platform/hostBridge';
 import { lifecycle, never } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
@@ -33,6 +32,12 @@ export class NativeBridge {
   private static orderCallback: OrderCallback | null = null;
   /** Until the host says otherwise, the home start-up check of the sign-in sheet may run. */
   static showOldPopup = true;
+  /** The attribution service's event log, handed over at start (that service opens pages through this bridge). */
+  static attribution: { logEvent(name: string, values: Record<string, unknown>): Promise<void> } = {
+    logEvent: async () => {
+      throw new Error('attribution not installed');
+    },
+  };
 
   /** Installs the host-call handler; each call replaces the previous registration entirely. */
   static init(handler: PageHandler | null, opts: { onOrderLink?: OrderCallback } = {}): void {
@@ -103,7 +108,7 @@ export class NativeBridge {
     };
     const metaPurchase = () => meta.logPurchase(amount, currency, { fb_order_id: orderId, fb_num_items: 1 });
     const firebasePurchase = () => analytics.logEvent('FirebasePurchase', firebaseParams);
-    const af = AppsflyerService.instance;
+    const af = NativeBridge.attribution;
     if (subscription) {
       await group([
         metaPurchase,

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { urlLauncher } from '../platform/urlLauncher';
 
 /** Opens the product's social profiles: in their app when installed, else in the browser. */

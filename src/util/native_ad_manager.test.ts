@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../app/AppManager';
+import { AppManager } from './AppManager';
 import { AdType, SplashTriggerScenario } from '../model/ad_config';
 import { hostBridge } from '../platform/hostBridge';
 import { fakeHost } from '../test/fake_host';

@@ -1,6 +1,6 @@
-import { AppManager } from '../app/AppManager';
 import { AdType, SplashTriggerScenario } from '../model/ad_config';
 import { hostBridge } from '../platform/hostBridge';
+import { appState } from '../tool/app_state';
 
 export const NATIVE_ADS_CHANNEL = 'com.example/native-ads';
 
@@ -183,7 +183,7 @@ export class NativeAdManager {
   }
 
   static shouldShowSplashAd(scenario: SplashTriggerScenario, scenarios: readonly string[]): boolean {
-    AppManager.instance.hasNativePage = false;
+    appState.hasNativePage = false;
     return scenarios.includes(scenario.name);
   }
 }

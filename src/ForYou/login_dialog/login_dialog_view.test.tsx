@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';

@@ -1,6 +1,6 @@
 // Google and Facebook sign-in, shared by the sign-in sheet and the login page: the two flows, their
 // request bodies and the registration events. Subclasses decide what follows a successful sign-in.
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { BaseGetController, localDateTimeText, storedUserId } from '../../base/get/controller/base_get_controller';
 import type { Params } from '../../http/request';
 import type { UserInfoNewDataModel } from '../../model/UserInfoNewDataModel';

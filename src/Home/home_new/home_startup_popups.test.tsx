@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../app/AppManager';
-import { settings } from '../../app/settings';
+import { AppManager } from '../../util/AppManager';
+import { settings } from '../../platform/settings';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { UserInfoNewDataModel } from '../../model/UserInfoNewDataModel';
 import { installUrlLauncher } from '../../platform/urlLauncher';

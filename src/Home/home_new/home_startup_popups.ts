@@ -1,5 +1,5 @@
-import { AppManager } from '../../app/AppManager';
-import { settings } from '../../app/settings';
+import { AppManager } from '../../util/AppManager';
+import { settings } from '../../platform/settings';
 import { RequestRepository } from '../../http/request_repository';
 import { tr } from '../../kit';
 import { urlLauncher } from '../../platform/urlLauncher';

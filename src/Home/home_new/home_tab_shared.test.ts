@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { resetKitForTests } from '../../kit';
 import { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';

@@ -1,6 +1,6 @@
 // What the Popular tab and the category tabs do alike: the endless grid's paging, the click
 // reports, opening a drama in the native drama page, the follow button and the attribution start.
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { localDateTimeText, storedUserId } from '../../base/get/controller/base_get_controller';
 import type { RequestRepository } from '../../http/request_repository';
 import type { BannerNewModel } from '../../model/BannerNewModel';

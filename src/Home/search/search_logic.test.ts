@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { PageState } from '../../base/get/controller/base_page_controller';
 import { Get, resetKitForTests } from '../../kit';
 import { Records } from '../../model/NewSearchModel';

@@ -1,4 +1,4 @@
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { BaseGetPageController } from '../../base/get/controller/base_page_controller';
 import { obs } from '../../kit';
 import type { Records } from '../../model/NewSearchModel';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { Get, GetApp, resetKitForTests } from '../../kit';
 import { SpUtil } from '../../util/save/sp_util';
-import { ExposureManager } from '../exposure_detector';
+import { ExposureManager } from '../../widget/exposure_detector';
 import { answerSearch, failSearch, hit, memoryPreferences, searches } from './search_test_fakes';
 import { getColor, SearchPage } from './search_view';
 

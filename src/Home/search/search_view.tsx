@@ -9,7 +9,7 @@ import { textOfValue } from '../../util/json/json_read';
 import { BackArrow } from '../../widget/BackArrow';
 import { CoverImage } from '../../widget/CoverImage';
 import { RefreshWidget2 } from '../../widget/refresh/refresh_widget';
-import { createExposureConfig, ExposureDetector, ExposureManager, generateExposureKey } from '../exposure_detector';
+import { createExposureConfig, ExposureDetector, ExposureManager, generateExposureKey } from '../../widget/exposure_detector';
 import { chipText, highlightRuns } from './highlight_character';
 import { RECENT_SHOWN, SEARCH_MAX_LENGTH, SearchLogic } from './search_logic';
 

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
+import { createElement, Fragment, type ReactElement } from 'react';
 import { Get } from '../../kit';
-import { LoadingDialog } from '../../ui/dialog/dialog_loading';
 
 /** Marks the loading overlay's dialog route, so that answers can close it and nothing else. */
 export const LOADING_DIALOG_TAG = 'loading';
@@ -10,10 +9,13 @@ function isDialogOnTop(): boolean {
 }
 
 export const GetExtension = {
+  /** The overlay's look; the app sets it at start. */
+  loadingView: (): ReactElement => createElement(Fragment),
+
   /** Opens the loading overlay over the current page; a tap outside closes it when `dismiss` is true. */
   showLoading(dismiss = true): Promise<unknown> {
     if (isDialogOnTop()) Get.back();
-    return Get.dialog(createElement(LoadingDialog), { barrierDismissible: dismiss, kind: LOADING_DIALOG_TAG });
+    return Get.dialog(GetExtension.loadingView(), { barrierDismissible: dismiss, kind: LOADING_DIALOG_TAG });
   },
 
   /** Closes the dialog on top, whatever it is; nothing when no dialog is on top. */

@@ -1,4 +1,4 @@
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { BaseGetController } from '../../base/get/controller/base_get_controller';
 import { BonusDialog } from '../../Home/home_new/BonusDialog';
 import { obs } from '../../kit';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { Get, resetKitForTests, scopedGet } from '../../kit';
 import { EventBus } from '../../widget/EventBus';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';

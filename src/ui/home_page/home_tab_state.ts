@@ -1,4 +1,4 @@
-import { AppManager } from '../../app/AppManager';
+import { AppManager } from '../../util/AppManager';
 import { FOR_YOU_VIEW_CHANNEL, ForYouLogic, ForYouState } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { HomeNewLogic } from '../../Home/home_new/home_new_logic';

@@ -3,6 +3,7 @@ import { Get, resetKitForTests } from '../../kit';
 import { KeyValueStore, memoryBackend } from '../../platform/preferences';
 import { SharedPreferences } from './shared_preferences';
 import { SpUtil } from './sp_util';
+import { UserInfoNewDataModel } from '../../model/UserInfoNewDataModel';
 
 let plain: ReturnType<typeof memoryBackend>;
 let secure: ReturnType<typeof memoryBackend>;
@@ -42,6 +43,16 @@ describe('SpUtil', () => {
     expect(SpUtil.getStringInfo('token')).toBe('t-123');
     expect(secure.data.get('token')).toBe('t-123');
     expect(plain.data.has('token')).toBe(false);
+  });
+
+  it('keeps the token out of every plain preference when a sign-in stores the user', async () => {
+    const user = UserInfoNewDataModel.fromJson({ id: 7, userId: 'u7', token: 't-secret-9', userNickName: 'Ann' });
+    SpUtil.putStringInfo('token', 't-secret-9');
+    SpUtil.putUserInfo(user);
+    await Promise.all([plainStore.flush(), secureStore.flush()]);
+    expect([...plain.data.values()].some((v) => v.includes('t-secret-9'))).toBe(false);
+    expect(SpUtil.getUserInfo()?.userNickName).toBe('Ann');
+    expect(SpUtil.getStringInfo('token')).toBe('t-secret-9');
   });
 
   it('keeps search history newest first without duplicates', () => {

@@ -40,8 +40,9 @@ export class SpUtil {
     }
   }
 
+  /** Stores the user without its session token: that lives in the secure store alone ("token"). */
   static putUserInfo(model: UserInfoNewDataModel): void {
-    store().setString('user_info', encodeJson(model.toJson()));
+    store().setString('user_info', encodeJson({ ...model.toJson(), token: null }));
   }
 
   static deleteUserInfo(): void {

@@ -1,7 +1,7 @@
 import { ScreenUtil } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
-import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../Home/exposure_detector';
+import { createExposureConfig, ExposureDetector, generateExposureKey } from '../exposure_detector';
 import { textOfValue } from '../../util/json/json_read';
 import { CoverImage } from '../CoverImage';
 

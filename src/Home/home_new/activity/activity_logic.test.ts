@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { Get, resetKitForTests } from '../../../kit';
 import { EventBus } from '../../../widget/EventBus';
 import { adIntervalMsOf, ActivityLogic, findFirstUnsigned, getSignActivityBonusCoins, toastAfterReward } from './activity_logic';

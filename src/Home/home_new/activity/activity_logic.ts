@@ -1,4 +1,4 @@
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { BaseGetController } from '../../../base/get/controller/base_get_controller';
 import { obs } from '../../../kit';
 import type { ActivityListModelNew, AdRewardConfig, SignActivities } from '../../../model/ActivityListModelNew';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { Get, GetApp, resetKitForTests } from '../../../kit';
 import { HistoryModel } from '../../../model/HistoryModel';
 import { EventBus } from '../../../widget/EventBus';

@@ -1,4 +1,4 @@
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { useScreenUtil } from '../../../kit';
 import type { HistoryModel } from '../../../model/HistoryModel';
 import { assetUrl } from '../../../res/assets';
@@ -9,7 +9,7 @@ import { NativeBridge } from '../../../util/NativeBridge';
 import { SpUtil } from '../../../util/save/sp_util';
 import { CoverImage } from '../../../widget/CoverImage';
 import { EventBus } from '../../../widget/EventBus';
-import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../exposure_detector';
+import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../widget/exposure_detector';
 import { hideDualPopup, showBottomPopup } from './DualPopup';
 import { SlideInPanelManager } from './SlideInPanelManager';
 

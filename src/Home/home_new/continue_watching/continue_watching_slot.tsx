@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { useController, useFind, useScreenUtil } from '../../../kit';
 import type { HistoryModel } from '../../../model/HistoryModel';
 import { assetUrl } from '../../../res/assets';

@@ -1,6 +1,6 @@
 import { installPageLinks, type PageLinks, type PlayerArgs } from '../../../tool/page_links';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { Get, resetKitForTests } from '../../../kit';
 import { LanguageRemoteModel } from '../../../model/LanguageRemoteModel';
 import { UserInfoNewDataModel } from '../../../model/UserInfoNewDataModel';

@@ -1,4 +1,4 @@
-import { AppManager } from '../../../app/AppManager';
+import { AppManager } from '../../../util/AppManager';
 import { RequestRepository } from '../../../http/request_repository';
 import { GetxController } from '../../../kit';
 import { Language } from '../../../model/language';
