@@ -167,13 +167,9 @@ test('the continue-watching card lies under a sign-in sheet opened after it: the
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await expect(card).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   const link = sheet.getByRole('link', { name: 'Terms of Service' });
-  // The sheet has slid in: its link stays where it is.
-  let at = (await link.boundingBox())!;
-  await expect.poll(async () => {
-    const before = at;
-    at = (await link.boundingBox())!;
-    return at.y === before.y;
-  }).toBe(true);
+  // The sheet has slid in (250 ms): its link stays where it is.
+  await page.waitForTimeout(400);
+  const at = (await link.boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   // The card sits where the agreement line is.
   expect(cardBox.y).toBeLessThan(at.y + at.height);
