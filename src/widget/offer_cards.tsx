@@ -159,7 +159,6 @@ function PassCard({ texts, look }: PassCardProps) {
         </bdi>
       </div>
       <div
-        dir="ltr"
         style={{
           position: 'absolute',
           top: 0,
@@ -174,7 +173,7 @@ function PassCard({ texts, look }: PassCardProps) {
           lineHeight: 1.25,
         }}
       >
-        +100%
+        <bdi dir="ltr">+100%</bdi>
       </div>
     </div>
   );

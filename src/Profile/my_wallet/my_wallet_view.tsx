@@ -27,7 +27,7 @@ export function expiryText(vipExpireTimeStr: string): string {
 
 function TitleBar() {
   const s = useScreenUtil();
-  const side = s.w(64);
+  const side = s.w(84);
   return (
     <div style={{ flexShrink: 0, background: PAGE_BG, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: s.w(56) }}>
