@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { BROKEN_EPISODE, episodeVideoPath, HLS_DRAMA, mediaSignature, signedRequest } from './media.ts';
