@@ -1,7 +1,7 @@
 import { tr } from '../../kit';
 import type { SendRecords } from '../../model/SendListModel';
 import { RecordListLogic } from '../record_list/record_list_logic';
-import { MISSING, numText } from '../record_list/record_texts';
+import { ltr, MISSING, numText } from '../record_list/record_texts';
 
 /** The bonus coins granted to the user. */
 export class BonusLogic extends RecordListLogic<SendRecords> {
@@ -25,7 +25,7 @@ export function bonusCardTexts(r: SendRecords): BonusCardTexts {
     amount: `+ ${numText(r.bonusNum, '0')}`,
     created: r.createDate ?? MISSING,
     // The translations keep the word "date" where the date goes.
-    expiry: expired ? tr('Expired') : tr('Expired on date').replaceAll('date', r.expireDate ?? MISSING),
+    expiry: expired ? tr('Expired') : tr('Expired on date').replaceAll('date', ltr(r.expireDate ?? MISSING)),
     dimmed: expired,
   };
 }

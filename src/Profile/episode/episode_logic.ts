@@ -1,7 +1,7 @@
 import { tr } from '../../kit';
 import type { EpisodeRecords } from '../../model/EpisodeUnlockListModel';
 import { RecordListLogic } from '../record_list/record_list_logic';
-import { MISSING, nonZero, numText, valueOf } from '../record_list/record_texts';
+import { ltr, MISSING, nonZero, numText, valueOf } from '../record_list/record_texts';
 
 /** The episodes the user has unlocked. */
 export class EpisodeLogic extends RecordListLogic<EpisodeRecords> {
@@ -25,11 +25,11 @@ export function episodeCardTexts(r: EpisodeRecords): EpisodeCardTexts {
   const ways: string[] = [];
   if (type === 0) ways.push(tr('Ads'));
   if (type === 2) ways.push(tr('Vip'));
-  if (nonZero(r.payChangeNum)) ways.push(`-${numText(r.payChangeNum)} ${tr('Coins')}`);
+  if (nonZero(r.payChangeNum)) ways.push(`${ltr(`-${numText(r.payChangeNum)}`)} ${tr('Coins')}`);
   return {
     episode: `Ep.${numText(r.seriesNum, '0')}`,
     ways,
-    bonus: nonZero(r.bonusChangeNum) ? `-${numText(r.bonusChangeNum)} ${tr('Bonus ')}` : '',
+    bonus: nonZero(r.bonusChangeNum) ? `${ltr(`-${numText(r.bonusChangeNum)}`)} ${tr('Bonus ')}` : '',
     name: r.playName ?? '',
     time: r.unlockTimeFmt ?? MISSING,
   };

@@ -30,8 +30,8 @@ function Summary({ item, compact }: { item: SubscriptionInfo; compact: boolean }
           <span style={{ color: '#FFFFFF', fontSize: s.sp(16), fontWeight: 600, flexShrink: 0, lineHeight: 1.3 }}>{titleOf(item)}</span>
           {item.goodsType === 1 ? <span style={{ ...small, minWidth: 0 }}>({tr('All Short Dramas Free')})</span> : null}
         </div>
-        <div dir="ltr" style={{ ...small, color: '#FFFFFF', textAlign: 'start', unicodeBidi: 'plaintext' }}>
-          {priceText(item)}
+        <div style={{ ...small, color: '#FFFFFF' }}>
+          <bdi dir="ltr">{priceText(item)}</bdi>
         </div>
         <div style={small}>
           {tr('willExpireOn')} <bdi dir="ltr">{expireText(item.expireDate)}</bdi>

@@ -1,7 +1,7 @@
 import { tr } from '../../kit';
 import type { Records } from '../../model/MyOrderListModel';
 import { RecordListLogic } from '../record_list/record_list_logic';
-import { MISSING, nonZero, numText, Palette, valueOf } from '../record_list/record_texts';
+import { ltr, MISSING, nonZero, numText, Palette, valueOf } from '../record_list/record_texts';
 
 /** The recharge list holds each page back this long after it arrives. */
 export const RECHARGE_APPLY_DELAY_MS = 1000;
@@ -50,7 +50,7 @@ export function rechargeCardTexts(r: Records): RechargeCardTexts {
   const to = r.vipRechargedTimeFmt;
   const period = from === undefined && to === undefined ? MISSING : `${from ?? MISSING}-${to ?? MISSING}`;
   const detail = membership
-    ? [`${tr('Details')}:${period}`]
+    ? [`${tr('Details')}:${ltr(period)}`]
     : [
         nonZero(r.payNum) ? `${numText(r.payNum)} ${tr('Coins')}` : '',
         nonZero(r.bonusNum) ? `${numText(r.bonusNum)} ${tr('Bonus ')}` : '',
@@ -59,9 +59,9 @@ export function rechargeCardTexts(r: Records): RechargeCardTexts {
     title: r.goodsTypeName ?? '',
     tag: membership ? { text: r.vipOrderStatusName ?? '', color: statusTagColor(valueOf(r.vipOrderStatus)) } : undefined,
     detail,
-    time: `${tr('Time')}: ${r.payTimeFmt ?? MISSING}`,
+    time: `${tr('Time')}: ${ltr(r.payTimeFmt ?? MISSING)}`,
     method: `${tr('Method')}: ${r.payMethodName ?? MISSING}`,
-    order: `${tr('Order')}: ${r.orderNo ?? MISSING}`,
+    order: `${tr('Order')}: ${ltr(r.orderNo ?? MISSING)}`,
     status: r.payStatusName ?? '',
   };
 }

@@ -19,6 +19,14 @@ export function numText(n: JsonNumber | undefined, fallback = ''): string {
   return n === undefined ? fallback : formatNum(n);
 }
 
+/**
+ * Keeps a date, an order number or a signed amount in left-to-right order inside a text that may
+ * run right to left (an isolate, so the words around it keep their own order).
+ */
+export function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** Present and not zero. */
 export function nonZero(n: JsonNumber | undefined): n is JsonNumber {
   return n !== undefined && n.value !== 0;
