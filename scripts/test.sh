@@ -34,6 +34,7 @@ read -r p f < <(count_json "$out/vitest.json")
 passed=$((passed + p)); failed=$((failed + f))
 
 step build npx vite build
+step "first screen size" node bench/bundle_size.mjs --check
 
 echo "== end-to-end tests"
 if chromium=$(bash scripts/find-chromium.sh); then
