@@ -9,7 +9,7 @@ import { fakeHost as makeHost } from '../test/fake_host';
 import { lifecycle } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { BonusPage } from '../Profile/bonus/bonus_view';
-import { NATIVE_CHANNEL, NativeBridge } from './NativeBridge';
+import { NATIVE_CHANNEL, NativeBridge, orderIdOf } from './NativeBridge';
 
 function fakeHost(answer: (method: string, args: unknown) => unknown) {
   const host = makeHost((_c, m, a) => answer(m, a));
@@ -83,6 +83,24 @@ describe('NativeBridge.showAdsConfirm', () => {
   });
 });
 
+describe('orderIdOf', () => {
+  it.each([
+    ['12345678901234567890', '12345678901234567890'],
+    [42, '42'],
+    [2 ** 53 + 2, ''],
+    [12345678901234567890, ''],
+    [-3, ''],
+    [1.5, ''],
+    [{ id: 1 }, ''],
+    ['../../admin', ''],
+    ['A1', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j gives %j', (raw, id) => {
+    expect(orderIdOf(raw)).toBe(id);
+  });
+});
+
 describe('host calls', () => {
   it('hands a paid order id to the last registered callback and refreshes the wallet', async () => {
     vi.spyOn(RequestRepository.prototype, 'getOrderDetail').mockImplementation(() => undefined);
@@ -102,7 +120,7 @@ describe('host calls', () => {
     // Registering without an order callback drops the stored one.
     NativeBridge.init(null);
     seen.length = 0;
-    await host.send('onOrderLink', { orderId: 'A1' });
+    await host.send('onOrderLink', { orderId: '991' });
     expect(seen).toEqual(['refreshWallet']);
   });
 
@@ -138,6 +156,18 @@ describe('host calls', () => {
     await host.send('-toBonusPage');
     expect(depth()).toBe(before + 1);
     expect(Get.currentRoute?.pageType).toBe(BonusPage);
+  });
+});
+
+describe('openRatingActivity', () => {
+  it('opens only a web address from the server', async () => {
+    const host = makeHost(() => null);
+    await hostBridge.connect(host.plugin);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await NativeBridge.openRatingActivity(4, 'Rate us', 'javascript:alert(document.cookie)', null);
+    expect(host.methods()).not.toContain('openRatingActivity');
+    await NativeBridge.openRatingActivity(4, 'Rate us', 'https://store.example/app', null);
+    expect(host.methods()).toContain('openRatingActivity');
   });
 });
 

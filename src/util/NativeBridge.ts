@@ -1,5 +1,6 @@
 import { AppManager } from './AppManager';
 import { redact } from '../tool/redact';
+import { isWebUrl } from '../tool/safe_url';
 import { RequestRepository } from '../http/request_repository';
 import type { OrderDetailModel } from '../model/OrderDetailModel';
 import { analytics } from '../platform/analytics';
@@ -11,6 +12,13 @@ import { ReportEvent } from './ReportEvent';
 import { pageLinks } from '../tool/page_links';
 
 export const NATIVE_CHANNEL = 'com.example/native';
+
+/** An order id from the host: a digit string, or an integer the number type holds exactly; else "". */
+export function orderIdOf(raw: unknown): string {
+  if (typeof raw === 'string') return /^\d{1,40}$/.test(raw) ? raw : '';
+  if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0) return String(raw);
+  return '';
+}
 
 export type PageHandler = (method: string, args: unknown) => void | Promise<void>;
 export type OrderCallback = (orderId: string) => void;
@@ -66,10 +74,9 @@ export class NativeBridge {
   /** A paid order reported by the host: hand the id on and refresh the wallets. */
   private static onOrderLink(args: unknown): void {
     const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-    const raw = map.orderId;
-    const orderId = raw === undefined || raw === null ? '' : String(raw);
+    const orderId = orderIdOf(map.orderId);
     if (orderId === '') {
-      console.log('onOrderLink 参数缺少 orderId');
+      console.log(`onOrderLink 参数缺少 orderId: ${describeArgs(map.orderId ?? null)}`);
       return;
     }
     NativeBridge.orderCallback?.(orderId);
@@ -192,6 +199,11 @@ export class NativeBridge {
     activityUrl: unknown,
     auditStatus: unknown,
   ): Promise<unknown> {
+    // The address comes from the server: the host opens only a web page.
+    if (!isWebUrl(activityUrl)) {
+      console.log(`openRatingActivity: not a web address, ignored: ${String(activityUrl).slice(0, 80)}`);
+      return null;
+    }
     const answer = await NativeBridge.openNativePageWithLifecycle('openRatingActivity', {
       activityUrl,
       activityId,

@@ -54,6 +54,16 @@ describe('NativeAdManager callbacks', () => {
 });
 
 describe('NativeAdManager requests', () => {
+  it('hands the host a web advertisement only with a web address', async () => {
+    const host = fakeHost(() => null);
+    await hostBridge.connect(host.plugin);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await NativeAdManager.showAd(AdType.H5, { taskId: 3, url: 'javascript:alert(1)' })).toBe(false);
+    expect(host.methods()).toEqual([]);
+    expect(await NativeAdManager.showAd(AdType.H5, { taskId: 3, url: 'https://ads.example/play' })).toBe(true);
+    expect(host.methods()).toEqual(['showRewardedAd']);
+  });
+
   it('answers false on host failures and the host bool otherwise', async () => {
     await hostBridge.connect(
       fakeHost((_c, m) => {

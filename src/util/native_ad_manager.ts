@@ -1,6 +1,7 @@
 import { AdType, SplashTriggerScenario } from '../model/ad_config';
 import { hostBridge } from '../platform/hostBridge';
 import { appState } from '../tool/app_state';
+import { isWebUrl } from '../tool/safe_url';
 
 export const NATIVE_ADS_CHANNEL = 'com.example/native-ads';
 
@@ -135,6 +136,11 @@ export class NativeAdManager {
   }
 
   static showAd(type: AdType, customData: Record<string, unknown>, opts: { adPlacement?: string } = {}): Promise<boolean> {
+    // A web advertisement's address comes from the server: only a web page reaches the host.
+    if ('url' in customData && customData.url !== '' && customData.url !== null && !isWebUrl(customData.url)) {
+      console.log('NativeAdManager: showAd refused - not a web address');
+      return Promise.resolve(false);
+    }
     return ask('NativeAdManager: showAd failed - ', false, async () => {
       await hostBridge.invoke(NATIVE_ADS_CHANNEL, 'showRewardedAd', {
         adType: type.name,

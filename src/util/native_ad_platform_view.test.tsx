@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../devhost/host';
 import { DomScreens } from '../../devhost/screens';
-import { resetKitForTests } from '../kit';
+import { resetKitForTests, ScreenUtil } from '../kit';
 import { hostBridge, type HostBridgePlugin, type ViewRect } from '../platform/hostBridge';
 import { fakeHost } from '../test/fake_host';
 import { EmbeddedView } from '../widget/embedded_view';
@@ -67,6 +67,8 @@ describe('NativeAdPlatformView', () => {
     const id = create[2];
 
     // The host's height is in logical pixels, whatever the screen's scale.
+    await act(() => host.send(NATIVE_AD_HEIGHT_CHANNEL, 'updateHeight', 100_000_000));
+    expect(box.style.height).toBe(`${Math.round(ScreenUtil.screenHeight)}px`);
     await act(() => host.send(NATIVE_AD_HEIGHT_CHANNEL, 'updateHeight', 250));
     expect(box.style.height).toBe('250px');
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useScreenUtil } from '../kit';
+import { ScreenUtil, useScreenUtil } from '../kit';
 import { hostBridge } from '../platform/hostBridge';
 import { useEmbeddedView } from '../widget/embedded_view';
 import { NativeAdManager, type NativeAdListener } from './native_ad_manager';
@@ -54,7 +54,10 @@ export function NativeAdPlatformView({ style }: { style: string }) {
     const owner = {};
     heightChannelOwner = owner;
     hostBridge.setHandler(NATIVE_AD_HEIGHT_CHANNEL, (method, args) => {
-      if (method === 'updateHeight' && typeof args === 'number' && Number.isInteger(args) && mounted) setHostHeight(args);
+      // Never taller than the screen: a wild height would push the page's content out of reach.
+      if (method === 'updateHeight' && typeof args === 'number' && Number.isInteger(args) && mounted) {
+        setHostHeight(Math.max(0, Math.min(args, Math.round(ScreenUtil.screenHeight))));
+      }
       return null;
     });
     if (!loadStarted.current) {

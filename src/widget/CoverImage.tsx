@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl, Images } from '../res/assets';
+import { safeImageUrl } from '../tool/safe_url';
 
 export interface CoverImageProps {
   /** The picture's address; "" or absent counts as a failed load. */
@@ -27,7 +28,8 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * fetched when near the screen) and after a failure.
  */
 export function CoverImage({ src, width, height, aspectRatio, borderRadius, onError = 'placeholder', children, style, testId }: CoverImageProps) {
-  const url = src ?? '';
+  // Only web and app addresses are shown; anything else draws the placeholder.
+  const url = safeImageUrl(src) ?? '';
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: url === '' ? 'failed' : 'loading' });
   // A new address starts over.
   const status: Status = state.url === url ? state.status : url === '' ? 'failed' : 'loading';

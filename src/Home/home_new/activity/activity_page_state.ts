@@ -1,4 +1,5 @@
 import { tr } from '../../../kit';
+import { isHttpsUrl } from '../../../tool/safe_url';
 import type { ManyTimesActivities, OneTimeActivities } from '../../../model/ActivityListModelNew';
 import { AdType } from '../../../model/ad_config';
 import { lifecycle, type LifecycleState } from '../../../platform/lifecycle';
@@ -55,14 +56,7 @@ const CHECK_IN_REWARD: AdReward = { kind: 'checkIn' };
 const idText = (task: Task): string => (task.id === undefined ? '0' : textOfValue(task.id));
 
 /** A server link that may be opened: https only, nothing the system would run. */
-export function isHttpsLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  try {
-    return new URL(link.trim()).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isHttpsLink = isHttpsUrl;
 
 /** The next 19:59 in the device's time zone: today's while it is ahead, else tomorrow's. */
 export function nextReminderTime(now: Date = new Date()): Date {

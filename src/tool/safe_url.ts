@@ -1,0 +1,25 @@
+/** An address from outside (the server, a push) that may be opened or handed to the host: http(s) only. */
+export function isWebUrl(link: unknown): link is string {
+  if (typeof link !== 'string' || link.trim() === '') return false;
+  try {
+    const protocol = new URL(link.trim()).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** An https address (links the system would open in another app). */
+export function isHttpsUrl(link: unknown): link is string {
+  return isWebUrl(link) && new URL(link.trim()).protocol === 'https:';
+}
+
+/**
+ * An image address that may be shown: http(s), or one of the app's own assets ("assets/...",
+ * "/assets/..."); anything else gives undefined.
+ */
+export function safeImageUrl(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  if (/^\/?assets\/[\w./-]+$/.test(url) && !url.includes('..')) return url;
+  return isWebUrl(url) ? url : undefined;
+}
