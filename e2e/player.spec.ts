@@ -179,3 +179,26 @@ test('a broken address is reported as a player error; the stand-in refuses media
   expect((await request.get(`${API}/media/video/clip1.mp4`)).status()).toBe(403);
   expect((await request.get(`${API}/media/hls/clip1/index.m3u8`)).status()).toBe(403);
 });
+
+test('a locked next episode unlocks with coins from the sheet and plays; with auto-unlock the one after needs no sheet', async ({ page, request }) => {
+  const token = await firstVisit(page);
+  const wallet = async () => (await (await request.get(`${API}/orvaneTv/app/wallet`, { headers: { token } })).json()).data as { payBalance: number; bonusBalance: number };
+  const before = await wallet();
+  // Drama 101: five free episodes, then 30 coins each; start near the end of the fifth.
+  await putHistory(request, token, 101005, 1500);
+  await deepLinkStart(page, '101');
+  const sheet = page.getByTestId('coin-unlock-sheet');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toContainText('EP.6');
+  await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: 'Unlock Now' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101006');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+  const after = await wallet();
+  expect(before.payBalance + before.bonusBalance - (after.payBalance + after.bonusBalance)).toBe(30);
+  // The next locked one unlocks by itself.
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101007', { timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -53,7 +53,7 @@ const pending = (method: string) => calls.filter((c) => c.method === method);
 const last = (method: string) => pending(method).at(-1)!;
 
 /** Answers the start: history, the list, the file; returns the new player. */
-function start(logic: NomalVideoDetailLogic, history: Record<string, unknown>, list = drama(5)): FakeVideoPlayer | undefined {
+function start(history: Record<string, unknown>, list = drama(5)): FakeVideoPlayer | undefined {
   last('playHistory').succeed(model(HistoryPlayModel.fromJson, history));
   last('getTheaterSeries').succeed(list);
   const file = pending('getSourceUrl').at(-1);
@@ -83,7 +83,7 @@ describe('the start episode', () => {
   ])('%s', async (_case, history, file, selectId, seek) => {
     const logic = open();
     expect(last('playHistory').args).toEqual(['101']);
-    const player = start(logic, history)!;
+    const player = start(history)!;
     expect(pending('getSourceUrl')[0].args).toEqual(file);
     expect(logic.selectId).toBe(selectId);
     expect(player.url).toBe('http://m/clip.mp4');
@@ -98,7 +98,7 @@ describe('the start episode', () => {
   it('a locked start episode goes to the unlock flow, nothing plays', () => {
     const logic = open();
     const unlock = vi.spyOn(logic, 'unlock');
-    start(logic, { seriesId: 101004 }, drama(5, 2));
+    start({ seriesId: 101004 }, drama(5, 2));
     expect(unlock).toHaveBeenCalledWith(expect.objectContaining({ seriesNum: expect.anything() }));
     expect(pending('getSourceUrl')).toHaveLength(0);
   });
@@ -106,9 +106,9 @@ describe('the start episode', () => {
   it('a missing file id is sent as "0"', () => {
     expect(fileIdText(undefined)).toBe('0');
     expect(fileIdText(null)).toBe('0');
-    const logic = open();
+    open();
     const list = model(SeriesListModel.fromJson, { id: 101, pageData: { records: [{ id: 101001, seriesNum: 1, ifFree: true }] } });
-    start(logic, {}, list);
+    start({}, list);
     expect(pending('getSourceUrl')[0].args).toEqual(['0', '101001']);
   });
 });
@@ -116,7 +116,7 @@ describe('the start episode', () => {
 describe('the end of an episode', () => {
   async function playing(at: number, list = drama(5, 3)) {
     const logic = open();
-    const player = start(logic, { seriesId: 101001 + at }, list)!;
+    const player = start({ seriesId: 101001 + at }, list)!;
     player.finishInit(3000);
     await Promise.resolve();
     calls.length = 0;
@@ -144,14 +144,15 @@ describe('the end of an episode', () => {
     expect(calls).toHaveLength(requests.length);
   });
 
-  it('a stop at 0 is no end; a locked next episode goes to the unlock flow', async () => {
+  it('a stop at 0 is no end; a locked next episode asks the server, and a failure keeps the index', async () => {
     const { logic, player } = await playing(2);
-    const next = vi.spyOn(logic, 'unlockNext');
     player.set({ isPlaying: false, positionMs: 0 });
     expect(calls).toHaveLength(0);
     player.end();
-    expect(next).toHaveBeenCalledTimes(1);
-    expect(calls).toHaveLength(0);
+    expect(calls.map((c) => [c.method, c.args])).toEqual([['unlock', ['101004']]]);
+    expect(logic.currentPlayIndex).toBe(3);
+    last('unlock').fail();
+    expect(logic.currentPlayIndex).toBe(2);
   });
 
   it('an index left outside the list never breaks the ticks', async () => {
@@ -167,7 +168,7 @@ describe('watch counter, leaving and late answers', () => {
   it('counts seconds only while playing', async () => {
     vi.useFakeTimers();
     const logic = open();
-    const player = start(logic, {})!;
+    const player = start({})!;
     vi.advanceTimersByTime(2000);
     expect(logic.watchedSeconds).toBe(0);
     player.finishInit();
@@ -193,7 +194,7 @@ describe('watch counter, leaving and late answers', () => {
   it('leaving sends the seconds and the position, then closes', async () => {
     vi.useFakeTimers();
     const logic = open();
-    const player = start(logic, {})!;
+    const player = start({})!;
     player.finishInit();
     await Promise.resolve();
     vi.advanceTimersByTime(2000);
@@ -213,7 +214,7 @@ describe('watch counter, leaving and late answers', () => {
     ['the page went', () => void Get.delete(NomalVideoDetailLogic)],
   ])('a late initialisation never plays when %s', async (_case, act) => {
     const logic = open();
-    const first = start(logic, {})!;
+    const first = start({})!;
     act(logic);
     pending('getSourceUrl').at(-1)?.succeed({ fileUrl: 'http://m/2.mp4', signature: '', posterFileUrl: '' });
     first.finishInit();
@@ -225,7 +226,7 @@ describe('watch counter, leaving and late answers', () => {
 
   it('an older file answer never replaces the newest one', () => {
     const logic = open();
-    start(logic, {});
+    start({});
     logic.playNewUrl(101002, '802', '101002');
     logic.playNewUrl(101003, '803', '101003');
     const [, older, newer] = pending('getSourceUrl');

@@ -17,16 +17,24 @@ import { invitationKey } from '../../res/string_keys';
 import { pageLinks, type PlayerArgs } from '../../tool/page_links';
 import { AppsflyerService } from '../../util/AppsflyerService';
 import { textOfValue } from '../../util/json/json_read';
-import { JsonNumber } from '../../util/json/json_value';
+import { encodeJson, JsonNumber } from '../../util/json/json_value';
+import { AdType } from '../../model/ad_config';
+import { NativeAdManager } from '../../util/native_ad_manager';
+import { NativeBridge } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
+import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
 import { PanelDialogPage } from '../panel_dialog/panel_dialog_view';
 import { RemandWindow } from '../remand_dialog/remand_dialog_view';
 import { openUnlockAdDialog } from '../unlock_ad_dialog/unlock_ad_dialog_view';
+import { showUnlockDialogTwo } from '../unlock_dialog_two/unlock_dialog_two_view';
+import { UnlockEpisodeDialog } from '../UnlockEpisodeDialog/UnlockEpisodeDialog';
+import { showVipDialogSheet } from '../vip_dialog/vip_dialog_view';
 
 const WATCH_TICK_MS = 1000;
 const HIDE_CONTROLS_MS = 3000;
 const FOLLOW_REBUILD_MS = 200;
+const AD_RECHECK_MS = 2000;
 
 type Num = JsonNumber | number | undefined | null;
 
@@ -374,7 +382,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   private reportError(description: string): void {
     try {
-      this.reportEvent.report('player_error', { errorDescription: description });
+      this.sendEvent('player_error', { errorDescription: description });
     } catch (e) {
       console.log('player_error not sent: ', e);
     }
@@ -667,21 +675,177 @@ export class NomalVideoDetailLogic extends BaseGetController {
     });
   }
 
-  // ---- unlocking (the unlock flow takes these over) ----
+  // ---- unlocking ----
 
-  /** A locked episode of the start or the panel. */
-  unlock(record: SeriesListRecords): void {
-    console.log('unlock', textOfValue(record.id));
+  /** The player's page is the top page (dialogs and sheets may lie over it). */
+  private pageOnTop(): boolean {
+    const stack = Get.routeStack;
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return this.pageRoute === null || stack[i].id === this.pageRoute.id;
+    return false;
   }
 
-  /** A locked next episode; until it unlocks the playing one stays current. */
-  unlockNext(record: SeriesListRecords): void {
-    console.log('unlockNext', textOfValue(record.id));
+  /** Closes the dialog or sheet on top, only when it lies over this page. */
+  private closeOwnTop(kind: 'dialog' | 'any'): void {
+    if (this.closed || !this.pageOnTop()) return;
+    const top = Get.currentRoute;
+    if (!top || top.kind === 'page') return;
+    if (kind === 'dialog' && top.kind !== 'dialog') return;
+    Get.back();
+  }
+
+  /** Plays an unlocked answer: its episode id, its file id ("0" when absent) and the id as text. */
+  private playAnswer(seriesId: unknown, fileId: unknown): void {
+    this.playNewUrl(intOf(seriesId), fileIdText(fileId), textOfValue(seriesId ?? 0));
+  }
+
+  /** The index of the episode playing, so a road that plays nothing never leaves it at -1. */
+  private restoreIndex(): void {
     this.currentPlayIndex = this.getCurrentIndex();
   }
 
-  /** Keeps a rewarded advertisement preloaded. */
-  loadRewardedAd(): void {}
+  private seriesIdText(model: UnlockModel): string {
+    return textOfValue(model.seriesId ?? 0);
+  }
+
+  /** A locked episode of the start or the panel: the server decides. */
+  unlock(record: SeriesListRecords): void {
+    this.request.unlock(
+      textOfValue(record.id ?? 0),
+      () => undefined,
+      this.alive((model) => {
+        if (model.ifUnlock === true) {
+          record.ifUnlock = true;
+          record.fileId = model.fileId instanceof JsonNumber ? model.fileId : JsonNumber.int(0);
+          this.selectId = intOf(record.id);
+          this.playAnswer(model.seriesId, model.fileId);
+        } else {
+          this.showUnlockModel(model);
+        }
+        this.update();
+      }),
+    );
+  }
+
+  /** A locked next episode (the advance has moved the index onto it). */
+  unlockNext(record: SeriesListRecords): void {
+    this.request.unlock(
+      textOfValue(record.id ?? 0),
+      this.alive(() => {
+        this.restoreIndex();
+        this.update();
+      }),
+      this.alive((model) => {
+        this.unlockModel = model;
+        this.getTheaterListNew();
+        if (model.ifUnlock === true) this.playAnswer(model.seriesId, model.fileId);
+        else this.showUnlockModel(this.unlockModel);
+        this.update();
+      }),
+    );
+  }
+
+  /** The decision: the coin sheet for nextStep 1, else the VIP sheet and then the second dialog. */
+  showUnlockModel(model: UnlockModel): void {
+    this.videoController?.pause();
+    if (model.nextStep !== undefined && model.nextStep.equals(1)) {
+      this.stepOne(model);
+      return;
+    }
+    this.reportDialog();
+    void this.openVipSheet(model).then(
+      this.alive(() => {
+        this.unlockSeriesId = intOf(model.seriesId);
+        this.request.unlock(
+          this.seriesIdText(model),
+          (code, msg) => console.log(`unlock after the VIP sheet failed: ${code} ${msg}`),
+          this.alive((answer) => {
+            this.getTheaterListNew();
+            if (answer.ifUnlock === true) {
+              this.selectId = intOf(model.seriesId);
+              this.playAnswer(answer.seriesId, answer.fileId);
+            } else {
+              this.stepTwo(model);
+            }
+            this.update();
+          }),
+        );
+      }),
+    );
+  }
+
+  /** The VIP and recharge sheet for the episode's price; settles when it closes. */
+  private openVipSheet(model: UnlockModel): Promise<void> {
+    const price = model.seriesPrice === undefined ? '0' : textOfValue(model.seriesPrice);
+    return showVipDialogSheet(price, this);
+  }
+
+  /** The coin road: the coin sheet with auto-unlock ticked. */
+  stepOne(model: UnlockModel): void {
+    if (this.sheetOpen) this.closeOwnTop('any');
+    let autoUnlock = true;
+    const num = (v: unknown) => textOfValue(v);
+    UnlockEpisodeDialog.showUnlockEpisodeBottomSheet({
+      title: `${tr('Unlock Now')} EP.${num(model.seriesNum)}`,
+      price: num(model.seriesPrice),
+      coinBalanceText: `${num(model.payBalance)} ${tr('Coins')}`,
+      bonusBalanceText: `${num(model.bonusBalance)} ${tr('Bonus ')}`,
+      autoUnlock,
+      onAutoUnlockChanged: (value) => (autoUnlock = value),
+      onUnlock: (value) => this.unlockWithCoins(model, value),
+      onClose: this.alive(() => {
+        this.sheetOpen = false;
+        this.showUnlockADDialog(model);
+      }),
+    });
+    this.sheetOpen = true;
+    void autoUnlock;
+  }
+
+  /** "Unlock Now" of the coin sheet. */
+  private unlockWithCoins(model: UnlockModel, autoUnlock: boolean): void {
+    this.sheetOpen = false;
+    this.closeOwnTop('any');
+    this.request.unlockWithCoin(
+      this.seriesIdText(model),
+      autoUnlock,
+      () => undefined,
+      this.alive((data) => {
+        const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+        if (d.ifUnlocked === false) {
+          // Coins too few: top up, then ask again.
+          this.restoreIndex();
+          this.update();
+          this.reportDialog();
+          void this.openVipSheet(model).then(
+            this.alive(() => {
+              this.request.unlock(
+                this.seriesIdText(model),
+                (code, msg) => console.log(`unlock after the top-up failed: ${code} ${msg}`),
+                this.alive((answer) => {
+                  this.getTheaterListNew();
+                  if (answer.ifUnlock === true) this.playAnswer(answer.seriesId, answer.fileId);
+                  else this.showUnlockModel(answer);
+                  this.update();
+                }),
+              );
+            }),
+          );
+          return;
+        }
+        this.requestFile(fileIdText(d.fileId), textOfValue(d.seriesId ?? model.seriesId ?? 0), () => {
+          this.getTheaterListNew();
+          this.videoController?.pause();
+          this.selectId = intOf(model.seriesId);
+          const at = this.records().findIndex((r) => sameId(r.id, this.selectId));
+          if (at >= 0) this.currentPlayIndex = at;
+          this.progress.value = 0;
+          this.initVideoPlayer();
+          this.update();
+        });
+        this.update();
+      }),
+    );
+  }
 
   /** The advertisement dialog after a coin sheet closed without buying; its button asks again. */
   showUnlockADDialog(model: UnlockModel): void {
@@ -690,6 +854,118 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   /** Asks the server again about the episode of `model`. */
   AdsUnlock(model: UnlockModel): void {
-    console.log('AdsUnlock', textOfValue(model.seriesId));
+    this.request.unlock(
+      this.seriesIdText(model),
+      () => undefined,
+      this.alive((answer) => {
+        if (answer.ifUnlock === true) {
+          this.selectId = intOf(model.seriesId);
+          this.playAnswer(answer.seriesId, answer.fileId);
+        } else {
+          this.showUnlockModel(answer);
+        }
+        this.update();
+      }),
+    );
+  }
+
+  /** The second dialog: the VIP sheet again, or a rewarded advertisement. */
+  stepTwo(model: UnlockModel): void {
+    if (this.sheetOpen) this.closeOwnTop('any');
+    showUnlockDialogTwo({
+      unlockedNum: String(this.unlockedNum),
+      limitNum: String(this.limitNum),
+      adsOpen: this.adsOpen,
+      onClose: this.alive(() => {
+        this.sheetOpen = false;
+      }),
+      onUnlock: this.alive(() => {
+        this.sheetOpen = false;
+        this.reportDialog();
+        this.closeOwnTop('dialog');
+        void this.openVipSheet(model).then(
+          this.alive(() => {
+            this.request.unlock(
+              this.seriesIdText(model),
+              () => undefined,
+              this.alive((answer) => {
+                this.getTheaterListNew();
+                if (answer.ifUnlock === true) this.playAnswer(answer.seriesId, answer.fileId);
+                this.update();
+              }),
+            );
+          }),
+        );
+      }),
+      onWatchAds: this.alive(() => {
+        this.sheetOpen = false;
+        this.closeOwnTop('dialog');
+        const user = SpUtil.getUserInfo();
+        this.customData = { userId: user?.id === undefined ? '' : user.id.value, taskId: -1, seriesId: model.seriesId ?? null };
+        void this.showRewardedAd();
+      }),
+    });
+    this.sheetOpen = true;
+  }
+
+  /** The advertisement road: show one, then ask at once and, if still locked, once more 2 s later. */
+  async showRewardedAd(): Promise<void> {
+    this.reportShowAds();
+    const loaded = await NativeAdManager.isAdLoaded();
+    if (this.closed) return;
+    if (!loaded) {
+      void NativeBridge.showAndroidNativeToast(tr('no ads'));
+      return;
+    }
+    await NativeAdManager.showAd(AdType.JS, this.customData);
+    if (this.closed) return;
+    this.request.adsUnlockNumber(
+      (code, msg) => console.log(`ad unlock counts failed: ${code} ${msg}`),
+      this.alive((data) => {
+        const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+        this.limitNum = intOf(d.limitNum);
+        this.unlockedNum = intOf(d.unlockedNum);
+      }),
+    );
+    const check = (retry: boolean) =>
+      this.request.unlock(
+        String(this.unlockSeriesId),
+        (code, msg) => console.log(`unlock after the advertisement failed: ${code} ${msg}`),
+        this.alive((answer) => {
+          if (answer.ifUnlock === true) {
+            this.selectId = intOf(answer.seriesId);
+            this.playAnswer(answer.seriesId, answer.fileId ?? JsonNumber.int(0));
+          } else {
+            if (retry) this.timeout(() => check(false), AD_RECHECK_MS);
+            this.closeOwnTop('dialog');
+          }
+          this.update();
+        }),
+      );
+    check(true);
+    this.loadRewardedAd();
+  }
+
+  /** Keeps a rewarded advertisement preloaded. */
+  loadRewardedAd(): void {
+    this.reportRequestAds();
+    NativeAdManager.loadAd(AdType.JS).catch((e: unknown) => console.log('rewarded ad not preloaded: ', e instanceof Error ? e.message : e));
+  }
+
+  reportDialog(): void {
+    this.request.report({ eventId: 'show_payment_popup', msg: '' }, () => undefined, () => undefined);
+  }
+
+  reportShowAds(): void {
+    this.sendEvent('show_ad', { type: 4 });
+  }
+
+  reportRequestAds(): void {
+    this.sendEvent('request_ad', { type: 4 });
+  }
+
+  /** A client event as the event sender writes it ("msg": the properties as JSON text); fire and forget. */
+  private sendEvent(eventId: string, properties: Record<string, unknown>): void {
+    this.request.report({ eventId, msg: encodeJson(properties) }, () => undefined, () => undefined);
   }
 }
