@@ -22,7 +22,8 @@ export enum Method {
 
 export type Params = Record<string, unknown>;
 export type OnError = (code: number, message: string) => void;
-export type OnSuccess = (data: unknown) => void;
+/** `sentToken`: the session token the request went out with (the HTTP layer gives it to the request layer). */
+export type OnSuccess = (data: unknown, sentToken?: string) => void;
 
 export const API_PREFIX = '/orvaneTv/';
 const TIMEOUT_MS = 60_000;
@@ -240,17 +241,26 @@ export class HttpRequest {
         return;
       }
     }
-    onSuccess(exchange.body);
+    onSuccess(exchange.body, sentToken);
+  }
+
+  /**
+   * Whether an expiry answer to a request sent with `sentToken` ends the session: only the first
+   * of a session does; the rest of a burst, and answers for a token since replaced, do not.
+   */
+  static claimSignOut(sentToken: string): boolean {
+    if (HttpRequest._unauthorizedHandled || sentToken !== SpUtil.getStringInfo('token')) return false;
+    HttpRequest._unauthorizedHandled = true;
+    return true;
   }
 
   private static onUnauthorized(sentToken: string, onError: OnError, onSignedOut: (status: number) => void): void {
     // Only the first expiry of a session signs out; the rest of a burst, and answers to requests
     // sent with a token that has since been replaced, end with onError and navigate nowhere.
-    if (HttpRequest._unauthorizedHandled || sentToken !== SpUtil.getStringInfo('token')) {
+    if (!HttpRequest.claimSignOut(sentToken)) {
       HttpRequest._onError(401, '', onError);
       return;
     }
-    HttpRequest._unauthorizedHandled = true;
     void LoginRoute.signedOut();
     onSignedOut(401);
   }

@@ -86,9 +86,17 @@ describe('answer envelope', () => {
     expect(crashRecords).toEqual([]);
   });
 
-  it('signs out on every envelope 401, not only the first', async () => {
+  it('signs out once for a burst of envelope 401 answers, and again for the next session', async () => {
     fakeServer(() => ({ body: envelope(401) }));
-    for (let i = 0; i < 2; i++) Request.get('app/x', undefined, false, () => undefined, () => undefined);
+    const heard: string[] = [];
+    for (let i = 0; i < 4; i++) Request.get('app/x', undefined, false, () => heard.push('error'), () => heard.push('ok'));
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(logins.count).toBe(1);
+    expect(heard).toEqual([]);
+    // A new sign-in stores its token: its own expiry signs out again.
+    prefs.set('token', 'tok-2');
+    HttpRequest.resetUnauthorized();
+    Request.get('app/x', undefined, false, () => undefined, () => undefined);
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(logins.count).toBe(2);
   });

@@ -117,7 +117,7 @@ export class Request {
       onError(code, message);
     };
 
-    const handleAnswer: OnSuccess = (body) => {
+    const handleAnswer: OnSuccess = (body, sentToken) => {
       ended = true;
       // Answers close loading overlays only; a dialog of the page stays.
       requestHooks.dismissLoading();
@@ -135,7 +135,8 @@ export class Request {
       } else if (result.code === 401 && options.signIn) {
         onError(401, result.msg);
       } else if (result.code === 401) {
-        void LoginRoute.signedOut();
+        // One sign-out per session: the rest of a burst of expiry answers ends with the first one's.
+        if (sentToken === undefined || HttpRequest.claimSignOut(sentToken)) void LoginRoute.signedOut();
         onSignedOut(401);
       } else {
         onError(result.code, result.msg);

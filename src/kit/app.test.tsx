@@ -398,6 +398,15 @@ describe('app frame', () => {
     act(() => void Toast.show('third'));
     expect(document.querySelector<HTMLElement>('[data-kit="toasts"]')?.style.pointerEvents).toBe('none');
   });
+
+  it('shows a text once while it is on screen, and again once it has gone', () => {
+    mount();
+    for (let i = 0; i < 5; i++) act(() => void Toast.show('error'));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['error']);
+    act(() => vi.advanceTimersByTime(2300 + 250));
+    act(() => void Toast.show('error'));
+    expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['error']);
+  });
 });
 
 describe('ScreenUtil', () => {

@@ -38,6 +38,9 @@ function hide(id: number): void {
 /** Toasts stack: a new one never dismisses those on screen. */
 export const Toast = {
   show(text: string, opts: ToastOptions = {}): ToastHandle {
+    // The same text already on screen is not shown twice: a burst of failures gives one toast.
+    const same = entries.find((e) => e.text === text && !e.leaving);
+    if (same) return { dismiss: () => hide(same.id) };
     const id = nextId++;
     entries = [...entries, { id, text, leaving: false }];
     emitter.emit();

@@ -21,4 +21,6 @@ afterEach(() => {
 beforeEach(async () => {
   const { installAppHooks } = await import('../app/app_hooks');
   installAppHooks();
+  const { NativeBridge } = await import('../util/NativeBridge');
+  NativeBridge.resetHostToastsForTests?.();
 });

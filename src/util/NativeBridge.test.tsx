@@ -159,6 +159,28 @@ describe('host calls', () => {
   });
 });
 
+describe('showAndroidNativeToast', () => {
+  it('sends a text once while it is showing or queued on the host, and again once it has gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = makeHost(() => null);
+      await hostBridge.connect(host.plugin);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const toasts = () => host.calls.filter((c) => c.method === 'showAndroidNativeToast').map((c) => c.args);
+      for (let i = 0; i < 5; i++) await NativeBridge.showAndroidNativeToast('Check the network and try again.');
+      await NativeBridge.showAndroidNativeToast('Server busy');
+      expect(toasts()).toEqual(['Check the network and try again.', 'Server busy']);
+      // The second waits behind the first on the host, so it stays "queued" longer.
+      vi.advanceTimersByTime(3600);
+      await NativeBridge.showAndroidNativeToast('Server busy');
+      await NativeBridge.showAndroidNativeToast('Check the network and try again.');
+      expect(toasts()).toEqual(['Check the network and try again.', 'Server busy', 'Check the network and try again.']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('openRatingActivity', () => {
   it('opens only a web address from the server', async () => {
     const host = makeHost(() => null);

@@ -12,6 +12,8 @@ import { ReportEvent } from './ReportEvent';
 import { pageLinks } from '../tool/page_links';
 
 export const NATIVE_CHANNEL = 'com.example/native';
+/** How long the host shows one toast (its long duration). */
+const HOST_TOAST_MS = 3500;
 
 /** An order id from the host: a digit string, or an integer the number type holds exactly; else "". */
 export function orderIdOf(raw: unknown): string {
@@ -227,8 +229,28 @@ export class NativeBridge {
     }
   }
 
+  /**
+   * The host's toast. A text already showing or queued there is not sent again until it has gone
+   * (the host queues its toasts, so a burst would keep one message up long after its cause).
+   */
   static showAndroidNativeToast(text: string): Promise<void> {
+    const now = Date.now();
+    const until = NativeBridge.hostToastUntil.get(text);
+    if (until !== undefined && until > now) return Promise.resolve();
+    // Queued behind the ones still up, each on screen for the host's long duration.
+    let queueEnd = now;
+    for (const [t, end] of NativeBridge.hostToastUntil) {
+      if (end <= now) NativeBridge.hostToastUntil.delete(t);
+      else queueEnd = Math.max(queueEnd, end);
+    }
+    NativeBridge.hostToastUntil.set(text, queueEnd + HOST_TOAST_MS);
     return NativeBridge.fireAndPrint('showAndroidNativeToast', text);
+  }
+
+  private static readonly hostToastUntil = new Map<string, number>();
+
+  static resetHostToastsForTests(): void {
+    NativeBridge.hostToastUntil.clear();
   }
 
   static sendMessageToNative(method: string, args: Record<string, unknown>): Promise<void> {
