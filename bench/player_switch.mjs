@@ -1,4 +1,4 @@
-/* global window, document, performance */
+/* global window, document */
 // Twenty episode switches in the drama player, in chromium against the stand-in server: prints
 // how many video elements are alive afterwards (at most 2) and the time from a switch (the tap
 // on an episode of the panel) to the new episode's first frame, beside a bare video element
