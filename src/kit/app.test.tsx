@@ -422,3 +422,26 @@ describe('ScreenUtil', () => {
     expect(ScreenUtil.h(10)).toBeCloseTo(10 * fh);
   });
 });
+
+describe('dialogs and sheets to assistive technology', () => {
+  it('are modal dialogs named by their title, over a hidden barrier, taking the focus and giving it back', () => {
+    render(
+      <div style={{ width: 375, height: 812 }}>
+        <GetApp home={() => <button type="button">opener</button>} />
+      </div>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => void Get.dialog(<div><h2>Unlock episode</h2><button type="button">OK</button></div>));
+    const dialog = screen.getByRole('dialog', { name: 'Unlock episode' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(document.querySelector('[data-kit="barrier"]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => Get.back());
+    act(() => vi.advanceTimersByTime(400));
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void Get.bottomSheet(<p>choose</p>, { label: 'Episodes' }));
+    expect(screen.getByRole('dialog', { name: 'Episodes' })).toBeTruthy();
+  });
+});

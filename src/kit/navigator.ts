@@ -27,6 +27,8 @@ export interface KitRoute {
   readonly arguments: unknown;
   /** A dialog's or sheet's label (`kind` / `tag` option). */
   readonly tag: string | undefined;
+  /** What assistive technology calls a dialog or sheet without a title of its own. */
+  readonly label?: string;
 }
 
 export type PageInput = ReactElement | (() => ReactElement);
@@ -49,6 +51,8 @@ export interface DialogOptions {
   /** A label kept as the route's `tag`. */
   kind?: string;
   tag?: string;
+  /** Its name for assistive technology when it shows no title. */
+  label?: string;
   arguments?: unknown;
   routeName?: string;
 }
@@ -63,6 +67,8 @@ export interface BottomSheetOptions {
   barrierColor?: string;
   backgroundColor?: string;
   tag?: string;
+  /** Its name for assistive technology when it shows no title. */
+  label?: string;
   arguments?: unknown;
   routeName?: string;
 }
@@ -89,6 +95,7 @@ export class RouteRecord implements KitRoute, Owner {
   name = '';
   pageType: unknown = undefined;
   typePending = false;
+  label: string | undefined = undefined;
   element: ReactElement | null = null;
   phase: RoutePhase = 'idle';
   readonly owned: Registration[] = [];
@@ -342,6 +349,7 @@ function overlay<T>(route: RouteRecord, content: PageInput, routeName: string): 
 
 export function dialog<T = unknown>(content: PageInput, opts: DialogOptions = {}): Promise<T | undefined> {
   const route = new RouteRecord('dialog', opts.arguments, opts.tag ?? opts.kind);
+  route.label = opts.label;
   route.dialog = {
     barrierDismissible: opts.barrierDismissible ?? true,
     barrierColor: opts.barrierColor ?? DEFAULT_BARRIER,
@@ -351,6 +359,7 @@ export function dialog<T = unknown>(content: PageInput, opts: DialogOptions = {}
 
 export function bottomSheet<T = unknown>(content: PageInput, opts: BottomSheetOptions = {}): Promise<T | undefined> {
   const route = new RouteRecord('sheet', opts.arguments, opts.tag);
+  route.label = opts.label;
   route.sheet = {
     isScrollControlled: opts.isScrollControlled ?? false,
     isDismissible: opts.isDismissible ?? true,

@@ -155,6 +155,29 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
   return { panelRef, offset, handlers };
 }
 
+/**
+ * A dialog or sheet takes the focus when it opens (onto itself, unless something inside already
+ * has it) and gives it back to where it was when it closes. Its title, when it has one, names it.
+ */
+function useModalFocus(ref: { current: HTMLElement | null } | null): void {
+  useEffect(() => {
+    const panel = ref?.current;
+    if (!panel) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const title = panel.querySelector<HTMLElement>('h1, h2, h3, [role="heading"], [data-dialog-title]');
+    if (title) {
+      title.id ||= `kit-dialog-title-${Math.random().toString(36).slice(2, 9)}`;
+      panel.setAttribute('aria-labelledby', title.id);
+    }
+    if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+    return () => {
+      if (before && before.isConnected && (document.activeElement === document.body || panel.contains(document.activeElement))) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [ref]);
+}
+
 interface HostProps {
   route: RouteRecord;
   phase: RoutePhase;
@@ -185,6 +208,12 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
   const close = (): void => closeRoute(route);
   const sheet = route.sheet;
   const { panelRef, offset, handlers } = useSheetDrag(!!sheet?.enableDrag && top, close);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useModalFocus(route.kind === 'page' ? null : route.kind === 'sheet' ? panelRef : dialogRef);
+  const modal =
+    route.kind === 'page'
+      ? {}
+      : { role: 'dialog', 'aria-modal': true, 'aria-label': route.label ?? route.tag ?? (route.kind === 'sheet' ? 'Sheet' : 'Dialog'), tabIndex: -1 };
 
   const off = !entered || phase === 'exit';
   const inert = phase === 'exit' || phase === 'under';
@@ -222,6 +251,7 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
     const barrier = (
       <div
         data-kit="barrier"
+        aria-hidden="true"
         onClick={() => {
           if (dismissible && top) close();
         }}
@@ -250,14 +280,18 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
               transition: `opacity ${ms}ms ease-out`,
             }}
           >
-            <div style={{ pointerEvents: inert ? 'none' : 'auto', maxWidth: '100%', maxHeight: '100%' }}>{element}</div>
+            <div ref={dialogRef} {...modal} style={{ pointerEvents: inert ? 'none' : 'auto', maxWidth: '100%', maxHeight: '100%', outline: 'none' }}>
+              {element}
+            </div>
           </div>
         ) : (
           <div
             ref={panelRef}
             data-kit="sheet-panel"
+            {...modal}
             {...handlers}
             style={{
+              outline: 'none',
               position: 'absolute',
               left: 0,
               right: 0,
