@@ -31,6 +31,7 @@ const tricky: [string, string][] = [
   ['a repeated key whose first value held numbers', '{"a":{"x":1,"y":[2,3]},"b":4.0,"a":5}'],
   ['a repeated key in a nested object', '[{"k":1},{"k":2,"k":3.0},{"k":4}]'],
   ['"__proto__" as an own key', '{"__proto__":{"polluted":1},"constructor":2,"toString":3.0}'],
+  ['"__proto__" holding a number', '[{"__proto__":5.0,"a":1}]'],
   ['empty containers', '[{},[],{"a":[]},[{}]]'],
   ['white space everywhere', ' { "a" : [ 1 , 2.0 ] , "b" : { "c" : -3 } } '],
   ['deep but within the stack', '['.repeat(500) + '1.5' + ']'.repeat(500)],
