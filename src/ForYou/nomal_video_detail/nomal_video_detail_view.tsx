@@ -115,8 +115,10 @@ function BottomPanel({ logic }: { logic: NomalVideoDetailLogic }) {
       }}
     >
       <div>
-        <div dir="ltr" data-testid="player-episode-line" style={{ color: '#D0D0D0', fontSize: s.sp(12), textAlign: 'start' }}>
-          {`EP. ${num === undefined ? '' : String(num)}/EP. ${records.length}`}
+        <div style={{ color: '#D0D0D0', fontSize: s.sp(12) }}>
+          <span dir="ltr" data-testid="player-episode-line">
+            {`EP. ${num === undefined ? '' : String(num)}/EP. ${records.length}`}
+          </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: s.w(6), marginTop: s.w(4) }}>
           <svg width={s.w(14)} height={s.w(14)} viewBox="0 0 24 24" aria-hidden="true">

@@ -82,7 +82,8 @@ function Cell({ r, selectId, onTap }: { r: SeriesListRecords; selectId: number; 
         padding: 0,
         overflow: 'hidden',
         background: playing ? '#FE3737' : 'rgba(53,53,53,0.85)',
-        color: grey ? '#9E9E9E' : '#FFFFFF',
+        // The playing cell's red needs white figures, free or not.
+        color: grey && !playing ? '#9E9E9E' : '#FFFFFF',
         fontSize: s.sp(16),
         cursor: 'pointer',
         direction: 'ltr',
