@@ -9,7 +9,7 @@ export function HorHomePageTwo2({ section, tab, scene, plays, title, subtitle, o
   const s = ScreenUtil;
   const card = (play: Plays, index: number) => (
     <ExposureDetector key={`${index}`} config={sectionCardExposure(play, scene, ExposureKeys.card(play, tab, index), tab, section)}>
-      <Tappable onTap={() => onItemTap(play)} testId="section-card" label={play.playName ?? ''}>
+      <Tappable onTap={() => onItemTap(play)} testId="section-card">
         <div style={{ height: s.w(190), background: '#1D1D1D', borderRadius: s.w(8), overflow: 'hidden' }}>
           <CoverImage src={play.fileUrl} width="100%" height={s.w(147)} borderRadius={r(8)}>
             <SubscriptLabel code={play.subscript} palette="gradient" height={s.w(16)} />

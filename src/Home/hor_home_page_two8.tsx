@@ -9,7 +9,7 @@ export function HorHomePageTwo8({ section, tab, scene, plays, title, subtitle, o
   const s = ScreenUtil;
   const card = (play: Plays, index: number) => (
     <ExposureDetector key={`${index}`} config={sectionCardExposure(play, scene, ExposureKeys.card(play, tab, index), tab, section)}>
-      <Tappable onTap={() => onItemTap(play)} testId="section-card" label={play.playName ?? ''}>
+      <Tappable onTap={() => onItemTap(play)} testId="section-card">
         <div style={{ height: s.h(144), overflow: 'hidden', borderRadius: r(8) }}>
           <CoverImage src={play.fileUrl} width="100%" height={s.w(144)} borderRadius={r(8)}>
             <SubscriptLabel code={play.subscript} palette="flat" height={s.w(16)} />

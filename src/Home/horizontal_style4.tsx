@@ -14,7 +14,7 @@ export function HorizontalStyle4({ section, tab, scene, plays, title, subtitle, 
       config={sectionCardExposure(play, scene, ExposureKeys.card(play, tab, index), tab, section)}
       style={{ flex: `0 0 ${s.w(99)}px`, width: s.w(99), height: s.h(160), marginInlineEnd: s.w(10) }}
     >
-      <Tappable onTap={() => onItemTap(play)} testId="section-card" label={play.playName ?? ''}>
+      <Tappable onTap={() => onItemTap(play)} testId="section-card">
         <CoverImage src={play.fileUrl} width="100%" height={s.h(132)} borderRadius={r(8)}>
           <SubscriptLabel code={play.subscript} palette="flat" rounded={false} height={s.w(16)} />
         </CoverImage>

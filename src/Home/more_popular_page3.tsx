@@ -61,7 +61,7 @@ export function PopularGridItem({ play, scene, tab, section, cellWidth, onTap }:
   const align = usePageTextAlign();
   return (
     <ExposureDetector config={sectionCardExposure(play, scene, ExposureKeys.popularGrid(play, tab), tab, section, 'null')}>
-      <Tappable onTap={onTap} testId="popular-grid-item" label={play.playName ?? ''}>
+      <Tappable onTap={onTap} testId="popular-grid-item">
         <CoverImage src={play.fileUrl} width={size.width} height={size.height} borderRadius={`${s.w(8)}px ${s.w(8)}px 0 0`}>
           <SubscriptLabel code={play.subscript} palette="gradient" height={s.w(16)} />
         </CoverImage>

@@ -175,7 +175,10 @@ export function SectionHeading({ title, subtitle, sizes }: { title: string; subt
   );
 }
 
-/** A card that is one tap target, with a brief press feedback. */
+/**
+ * A card that is one tap target, with a brief press feedback. Its name is its visible text (the
+ * drama's name and what the card shows with it); `label` names a card that shows no text.
+ */
 export function Tappable({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
   const [pressed, setPressed] = useState(false);
   const onKey = (e: KeyboardEvent) => {

@@ -21,7 +21,7 @@ export function VerHomePage9({ section, tab, scene, plays, title, subtitle, onIt
   const coverHeight = Math.min(s.w(90), rowHeight - 2 * pad);
   const row = (play: Plays, index: number) => (
     <ExposureDetector key={index} config={sectionCardExposure(play, scene, ExposureKeys.ranked(play, tab), tab, section)}>
-      <Tappable onTap={() => onItemTap(play)} testId="ranked-row" label={play.playName ?? ''}>
+      <Tappable onTap={() => onItemTap(play)} testId="ranked-row">
         <div style={{ position: 'relative', height: rowHeight, boxSizing: 'border-box', padding: `${pad}px ${s.w(16)}px`, display: 'flex', alignItems: 'stretch' }}>
           <CoverImage src={play.fileUrl} width={s.w(68)} height={coverHeight} borderRadius={r(8)} />
           <div style={{ width: s.w(10), flexShrink: 0 }} />

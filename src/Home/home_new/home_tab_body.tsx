@@ -103,7 +103,6 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
       <Tappable
         onTap={onTap}
         testId="grid-item"
-        label={play.playName ?? ''}
         style={{
           display: 'flex',
           flexDirection: 'column',

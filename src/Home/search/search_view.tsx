@@ -203,7 +203,6 @@ function SearchBox({ logic }: { logic: SearchLogic }) {
         </button>
       )}
       {/* The placeholder's colour; inline styles cannot reach it. */}
-      <style>{`.search-input::placeholder{color:${HINT_GREY};opacity:1}`}</style>
     </form>
   );
 }

@@ -62,7 +62,7 @@ export function HorizontalRankingItemWidget({ onItemTap, rank, play, scene, tab,
   });
   return (
     <ExposureDetector config={config} style={{ width: s.w(200), margin: s.w(8), boxSizing: 'border-box' }}>
-      <Tappable onTap={() => onItemTap(play)} testId="ranking-item" label={play.playName ?? ''} style={{ display: 'flex' }}>
+      <Tappable onTap={() => onItemTap(play)} testId="ranking-item" style={{ display: 'flex' }}>
         <CoverImage src={play.fileUrl} width={s.w(68)} height={s.w(90)} borderRadius={s.w(8)}>
           <RankBadge rank={rank} size={s.w(21)} />
         </CoverImage>

@@ -9,6 +9,8 @@ import { ACCENT } from './activity_row_button';
 
 const CREAM = '#FFF6E6';
 const BROWN = '#5A2A12';
+// The accent red deepened enough to read on the cream card.
+const COIN_RED = '#CF2A3E';
 /** The header pictures' width-to-height ratios. */
 const CHECK_IN_TOP_RATIO = 520 / 200;
 const RULES_TOP_RATIO = 600 / 150;
@@ -73,14 +75,14 @@ function CheckInDialog({ coins, logic, onOffer }: { coins: number; logic: Activi
     <Card widthShare={0.7} top={ActivityImages.checkInDialogTop} ratio={CHECK_IN_TOP_RATIO} testId="check-in-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${s.w(6)}px ${s.w(16)}px ${s.w(18)}px`, color: BROWN }}>
         <div style={{ fontSize: s.sp(18), fontWeight: 700, textAlign: 'center' }}>{tr(' Success ')}</div>
-        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', flexWrap: 'wrap', gap: s.w(4), marginTop: s.w(6), color: ACCENT }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', flexWrap: 'wrap', gap: s.w(4), marginTop: s.w(6), color: COIN_RED }}>
           <span data-testid="check-in-coins" dir="ltr" style={{ fontSize: s.sp(34), fontWeight: 700, lineHeight: 1.1 }}>{`+${coins} `}</span>
           <span style={{ fontSize: s.sp(16), fontWeight: 600 }}>{tr('Coins')}</span>
         </div>
         <button type="button" data-testid="check-in-offer" onClick={onOffer} style={{ ...button, marginTop: s.w(16) }}>
           <span style={{ fontSize: s.sp(14), fontWeight: 700, lineHeight: 1.2 }}>{label}</span>
           {progress !== undefined && (
-            <span dir="ltr" style={{ fontSize: s.sp(12), lineHeight: 1.2, opacity: 0.9 }}>
+            <span dir="ltr" style={{ fontSize: s.sp(12), lineHeight: 1.2 }}>
               {progress}
             </span>
           )}

@@ -144,7 +144,8 @@ function SearchRow() {
           alignItems: 'center',
           gap: s.w(8),
           padding: `0 ${s.w(14)}px`,
-          color: 'rgba(255, 255, 255, 0.55)',
+          // Readable over the brightest banner colour.
+          color: 'rgba(255, 255, 255, 0.85)',
           fontSize: s.sp(14),
           backdropFilter: 'blur(6px)',
         }}
