@@ -24,7 +24,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/out', 'e2e/out-*', 'test-results', 'server/media'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/out', 'e2e/out-*', 'sourcemaps', 'test-results', 'server/media'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -39,7 +39,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --strictPort --port ${APP_PORT} --host 127.0.0.1 --outDir ${DIST}`,
+      command: `npx vite preview --strictPort --bypass-lock --port ${APP_PORT} --host 127.0.0.1 --outDir ${DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       cwd: '..',
