@@ -173,8 +173,8 @@ export function decodeJsonFast(text: string): JsonValue {
   if (typeof value === 'number') return new JsonNumber(text.trim());
   if (typeof value !== 'object' || value === null) return value as JsonValue;
 
-  const numbers: string[] = [];
-  const integers: boolean[] = [];
+  // Built as they are found; the parser has checked the text, so no need to check it again.
+  const numbers: JsonNumber[] = [];
   // Keys per object, in order of the objects' opening braces.
   const keyCounts: number[] = [];
   const open: number[] = [];
@@ -211,8 +211,9 @@ export function decodeJsonFast(text: string): JsonValue {
           end++;
         } else break;
       }
-      numbers.push(text.slice(i, end));
-      integers.push(integer);
+      checkedInteger = integer;
+      numbers.push(new JsonNumber(text.slice(i, end)));
+      checkedInteger = undefined;
       i = end;
     } else {
       if (c === OPEN_BRACE) {
@@ -230,11 +231,7 @@ export function decodeJsonFast(text: string): JsonValue {
   const number = (): JsonNumber => {
     const k = nextNumber++;
     if (k >= numbers.length) throw NO_FAST_ROAD;
-    // The parser has checked the text: no need to check it again.
-    checkedInteger = integers[k];
-    const num = new JsonNumber(numbers[k]);
-    checkedInteger = undefined;
-    return num;
+    return numbers[k];
   };
   const walk = (v: object): void => {
     if (Array.isArray(v)) {
