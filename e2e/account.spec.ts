@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, noSignInOffer, resetServer, serverRequests } from './support';
+import { API, noSignInOffer, resetServer, serverRequests, startApp } from './support';
 
 type AccountHost = { sdk(): Array<{ sdk: string; method: string; args: unknown }> };
 type AccountWin = { __host: AccountHost };
@@ -10,12 +10,6 @@ test.beforeEach(async ({ request }) => {
   await noSignInOffer(request);
 });
 
-async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('tab-4')).toBeVisible({ timeout: 20_000 });
-}
 
 const profileView = (page: Page) => page.locator('[data-devhost="view"][data-view-type="native/ProfileView"]');
 

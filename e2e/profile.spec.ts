@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { noSignInOffer, resetServer, serverRequests } from './support';
+import { noSignInOffer, resetServer, serverRequests, startApp } from './support';
 
 type ProfileHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -16,12 +16,6 @@ test.beforeEach(async ({ request }) => {
   await noSignInOffer(request);
 });
 
-async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('tab-4')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Taps the Profile tab until the shell takes it (it ignores taps in its first half second). */
 async function openProfileTab(page: Page): Promise<void> {

@@ -1,17 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer, serverRequests, type Win } from './support';
+import { fault, noSignInOffer, resetServer, serverRequests, type Win, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
 
-async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.goto('/?devpanel=0');
-  await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
-}
 
 const command = (page: Page, method: string) => page.evaluate((m) => (window as unknown as Win).__host.send('com.example/native', m, null), method);
 

@@ -52,3 +52,15 @@ export async function expectShell(page: Page): Promise<void> {
 export async function noSignInOffer(request: APIRequestContext): Promise<void> {
   await fault(request, { path: 'app/user/showThirdLogin', body: JSON.stringify({ code: 200, message: '', data: { isPopup: false } }) });
 }
+
+/**
+ * Opens the app with the start-up offers out of the way (the splash advertisement skipped, the
+ * login bonus closed whenever they show) and waits for the shell.
+ */
+export async function startApp(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
+  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await page.goto('/?devpanel=0');
+  await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-4')).toBeVisible();
+}
