@@ -179,6 +179,18 @@ export const lookedUpKeys: readonly string[] = [
   higherPackageKey,
   upgradePackageKey,
   '',
+  // The player's controls and episode panel.
+  'Playback position',
+  'Follow',
+  'Unfollow',
+  'Pause',
+  'Play',
+  'Back',
+  'Close',
+  'Playing',
+  'Locked',
+  'Free',
+  'EP.%s',
 ];
 
 /** Keys kept in the tables from earlier screens; nothing looks them up any more. */
