@@ -123,6 +123,8 @@ test('a host command opens a record page over the shell and the back button clos
   await expectShell(page);
   expect(await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null))).toBeNull();
   await expect(page.getByTestId('bonus-page')).toBeVisible();
+  // The list's loading overlay would take the back press itself.
+  await expect(page.locator('[data-kit="dialog"]')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as Win).__host.back());
   await expect(page.getByTestId('bonus-page')).toHaveCount(0);
   // The shell itself stays on the back button.
