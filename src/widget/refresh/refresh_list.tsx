@@ -372,6 +372,9 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
       return size === 0 && el.getClientRects().length === 0 ? cellHeight(Number(el.getAttribute('data-index')), cellWidth) : size;
     },
     lanes: columns,
+    // Measured cells are placed again with the next render, not in a synchronous one each:
+    // scrolling through new cells stays within the frame.
+    useFlushSync: false,
     gap: grid.runSpacing ?? 0,
     overscan,
     scrollMargin,
