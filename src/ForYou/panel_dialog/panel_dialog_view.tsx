@@ -224,7 +224,7 @@ export function PanelDialogPage({ seriesListModel, host, onPlay, onUnlock }: Pan
           const forward = (e.clientX < from) !== rtl;
           setTab((t) => Math.min(Math.max(t + (forward ? 1 : -1), 0), Math.max(ranges.length - 1, 0)));
         }}
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gridTemplateColumns: `repeat(${PER_ROW}, 1fr)`, gap: 8, alignContent: 'start', touchAction: 'pan-y' }}
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gridTemplateColumns: `repeat(${PER_ROW}, 1fr)`, gridAutoRows: 'max-content', gap: 8, alignContent: 'start', touchAction: 'pan-y' }}
       >
         {shown.map((r, i) => (
           <Cell key={`${range.start + i}`} r={r} selectId={host.selectId} onTap={() => (r.ifFree === true || r.ifUnlock === true ? onPlay(r) : onUnlock(r))} />
