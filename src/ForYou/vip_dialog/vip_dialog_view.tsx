@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { GetExtension } from '../../base/get/get_extension';
 import { Get, tr, useController, useGet, useScreenUtil, type GetxController } from '../../kit';
 import { assetUrl } from '../../res/assets';
-import { intOf } from '../../Profile/store/offer_chain_logic';
 import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
-import { CoinGrid, GOLD, MembershipOfferCard, OfferImages, PassCardRow } from '../../widget/offer_cards';
+import { GOLD, MembershipOfferCard, OfferImages, PassCardRow } from '../../widget/offer_cards';
+import { OfferCoinGrid } from '../../Profile/store/offer_coin_grid';
 import { findOrPutVipDialogLogic, VipDialogLogic } from './vip_dialog_logic';
 
 export interface VipDialogPageProps {
@@ -74,16 +74,7 @@ export function VipDialogPage({ price, logic: given }: VipDialogPageProps) {
     logic.goodsList.length === 0 ? null : (
       <div data-testid="coin-block">
         <Title text={tr('Special Offer')} />
-        <CoinGrid
-          goods={logic.goodsList}
-          selectedId={logic.selectedGoodsId}
-          priceText={(g) => logic.priceText(g.price)}
-          onTap={(g) => {
-            logic.selectedGoodsId = intOf(g.id);
-            logic.update();
-            logic.goodsGooglePayAction(g);
-          }}
-        />
+        <OfferCoinGrid logic={logic} />
       </div>
     );
 

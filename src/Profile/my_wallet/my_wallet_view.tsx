@@ -6,7 +6,8 @@ import { ButtonStyles } from '../../res/button_style';
 import { SpUtil } from '../../util/save/sp_util';
 import { BackArrow } from '../../widget/BackArrow';
 import { EventBus } from '../../widget/EventBus';
-import { CoinGrid, GOLD, MembershipOfferCard, OfferImages, PassCardRow } from '../../widget/offer_cards';
+import { GOLD, MembershipOfferCard, OfferImages, PassCardRow } from '../../widget/offer_cards';
+import { OfferCoinGrid } from '../store/offer_coin_grid';
 import { intOf } from '../store/offer_chain_logic';
 import { MyWalletLogic } from './my_wallet_logic';
 
@@ -185,16 +186,7 @@ export function MyWalletPage() {
   const grid =
     logic.goodsList.length === 0 ? null : (
       <div style={{ marginTop: s.w(18) }}>
-        <CoinGrid
-          goods={logic.goodsList}
-          selectedId={logic.selectedGoodsId}
-          priceText={(g) => logic.priceText(g.price)}
-          onTap={(g) => {
-            logic.selectedGoodsId = intOf(g.id);
-            logic.update();
-            logic.goodsGooglePayAction(g);
-          }}
-        />
+        <OfferCoinGrid logic={logic} />
       </div>
     );
 
