@@ -129,6 +129,8 @@ function inspect() {
 }
 
 let lang = 'en_US';
+// A new guest session takes the device's language again, so it is chosen again after each start.
+const applyLanguage = () => page.evaluate(([a, b]) => window.__app.setLanguage(a, b), lang.split('_'));
 let page;
 const shots = [];
 const failures = [];
@@ -187,6 +189,7 @@ async function openApp(ctx, { offers = false } = {}) {
   await page.goto(`${APP}/?devpanel=0`);
   if (offers) return;
   await visible('home-tab-shell', 25_000);
+  await applyLanguage();
   await send('-showOldPopup', false).catch(() => undefined);
 }
 
@@ -205,6 +208,7 @@ async function deepLink(playId) {
   }, playId);
   await page.reload();
   await page.getByTestId('player-page').last().waitFor({ state: 'visible', timeout: 25_000 });
+  await applyLanguage();
 }
 
 async function spendCoins() {
@@ -232,6 +236,8 @@ const SCREENS = {
   },
   async signInSheet(ctx) {
     await openApp(ctx, { offers: true });
+    await visible('home-tab-shell', 25_000);
+    await applyLanguage();
     await visible('login-dialog', 15_000);
     await shot('sign-in-sheet');
   },
@@ -402,7 +408,7 @@ async function main() {
     for (const l of languages) {
       lang = l;
       const [language, country] = l.split('_');
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({ locale: l.replace('_', '-'), viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       // The language is the app's own choice, kept across restarts: set it once in a first page.
       await resetServer();
       page = await ctx.newPage();
