@@ -221,6 +221,9 @@ async function spendCoins() {
   }
 }
 
+/** The store's prices come from the host a moment after the cards. */
+const pricesShown = () => until(async () => /\d/.test((await testId('coin-price').first().textContent({ timeout: 1000 })) ?? ''), 8000).catch(() => undefined);
+
 const tapAbove = () => page.mouse.click(187, 40);
 
 const SCREENS = {
@@ -318,7 +321,7 @@ const SCREENS = {
       await setPreference('isBenefitPackageKey', pref);
       await page.evaluate(() => window.__host.sendPush('opened', { indexType: '3' }));
       await visible('my-wallet-page');
-      await testId('coin-price').first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+      await pricesShown();
       await shot(name);
       await hostBack();
       await testId('my-wallet-page').waitFor({ state: 'detached', timeout: 5000 });
@@ -368,6 +371,7 @@ const SCREENS = {
       await api('PUT', 'app/history', { seriesId: '101005', historyTime: '1500' });
       await deepLink('101');
       await visible('vip-dialog');
+      await pricesShown();
       await shot(name);
       if (pref === '0') {
         await tapAbove();
