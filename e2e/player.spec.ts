@@ -1,65 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, noSignInOffer, resetServer, serverRequests, type ServerRequest } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { API, expectShell, noSignInOffer, resetServer, serverRequests } from './support';
+import { deepLinkStart, firstVisit, player, requestsTo, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
-
-type PlayerHost = {
-  sendDeepLink(params: Record<string, unknown> | null): void;
-  startAttribution(): Promise<boolean>;
-  back(): void;
-};
-type PlayerWin = { __host: PlayerHost; __hostSetup?: (host: PlayerHost) => void; __rate?: number };
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
-
-const player = (page: Page) => page.getByTestId('player-page').last();
-const video = (page: Page) => player(page).locator('video');
-const path = (r: ServerRequest) => r.path.replace(/^\/orvaneTv\//, '').split('?')[0];
-
-async function requestsTo(request: APIRequestContext, method: string, p: string | RegExp) {
-  return (await serverRequests(request)).filter((r) => r.method === method && (typeof p === 'string' ? path(r) === p : p.test(path(r))));
-}
-
-/** Signs in once as the guest this browser is, and returns its token. */
-async function firstVisit(page: Page): Promise<string> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.goto('/?devpanel=0');
-  await expectShell(page);
-  const token = await page.evaluate(() => localStorage.getItem('orvane.secure.token'));
-  expect(token).toBeTruthy();
-  return token!;
-}
-
-/**
- * Starts again with a deep link waiting: the guest sign-in (the same account, same device) then
- * opens the player. `rate` slows the clips so a test can watch one episode for a while.
- */
-async function deepLinkStart(page: Page, playId: string, rate = 1): Promise<void> {
-  await page.evaluate(() => localStorage.removeItem('orvane.secure.token'));
-  await page.addInitScript(
-    ({ id, r }) => {
-      const w = window as unknown as PlayerWin;
-      w.__rate = r;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.playbackRate = (window as unknown as PlayerWin).__rate ?? 1;
-        return play.call(this);
-      };
-      w.__hostSetup = (host) => {
-        host.sendDeepLink({ playId: id, af_channel: 'devhost', media_source: 'net' });
-        void host.startAttribution();
-      };
-    },
-    { id: playId, r: rate },
-  );
-  await page.reload();
-  await expect(player(page)).toBeVisible({ timeout: 20_000 });
-}
 
 async function putHistory(request: APIRequestContext, token: string, seriesId: number, historyTime: number): Promise<void> {
   const res = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: String(seriesId), historyTime: String(historyTime) } });

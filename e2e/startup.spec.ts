@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appToHost, expectShell, fault, hostCalls, resetServer, serverPaths, serverRequests, type Win } from './support';
+import { appToHost, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverPaths, serverRequests, type Win } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -118,13 +118,15 @@ test('a device without any network still shows the splash', async ({ page }) => 
   expect(steps.indexOf('statusBar.setStyle')).toBeLessThan(steps.indexOf('orientation.lockPortrait'));
 });
 
-test('a host command opens a record page over the shell and the back button closes it', async ({ page }) => {
+test('a host command opens a record page over the shell and the back button closes it', async ({ page, request }) => {
+  // The start-up sign-in offer would take the back press.
+  await noSignInOffer(request);
   await page.goto('/?devpanel=0');
   await expectShell(page);
   expect(await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null))).toBeNull();
   await expect(page.getByTestId('bonus-page')).toBeVisible();
   // The list's loading overlay would take the back press itself.
-  await expect(page.locator('[data-kit="dialog"]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as Win).__host.back());
   await expect(page.getByTestId('bonus-page')).toHaveCount(0);
   // The shell itself stays on the back button.

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest } from './support';
+import { API, fault, hostCalls, noSignInOffer, resetServer } from './support';
+import { deepLinkStart, firstVisit, player, requestsTo, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -21,22 +22,9 @@ test.beforeEach(async ({ request }) => {
   await noSignInOffer(request);
 });
 
-const player = (page: Page) => page.getByTestId('player-page').last();
-const video = (page: Page) => player(page).locator('video');
-const path = (r: ServerRequest) => r.path.replace(/^\/orvaneTv\//, '').split('?')[0];
-
-async function requestsTo(request: APIRequestContext, method: string, p: string): Promise<ServerRequest[]> {
-  return (await serverRequests(request)).filter((r) => r.method === method && path(r) === p);
-}
-
 /** Signs in as this browser's guest and spends its coins on far episodes until one more is out of reach. */
 async function signInWithFewCoins(page: Page, request: APIRequestContext): Promise<string> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.goto('/?devpanel=0');
-  await expectShell(page);
-  const token = (await page.evaluate(() => localStorage.getItem('orvane.secure.token')))!;
-  expect(token).toBeTruthy();
+  const token = await firstVisit(page);
   // Paid episodes of other dramas (past the eleventh, none is free), drama by drama.
   spend: for (let drama = 102; drama < 120; drama++) {
     for (let n = 11; ; n++) {
@@ -56,15 +44,7 @@ async function signInWithFewCoins(page: Page, request: APIRequestContext): Promi
 
 /** Starts again with the drama's deep link waiting: the same guest signs in and the player opens. */
 async function openPlayer(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.removeItem('orvane.secure.token'));
-  await page.addInitScript(() => {
-    (window as unknown as UnlockWin).__hostSetup = (host) => {
-      host.sendDeepLink({ playId: '101', af_channel: 'devhost', media_source: 'net' });
-      void host.startAttribution();
-    };
-  });
-  await page.reload();
-  await expect(player(page)).toBeVisible({ timeout: 20_000 });
+  await deepLinkStart(page, '101');
 }
 
 /** Closes the bottom sheet on top by a tap above it. */

@@ -1,0 +1,54 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expectShell, serverRequests, type ServerRequest } from './support';
+
+type DeepLinkHost = {
+  sendDeepLink(params: Record<string, unknown> | null): void;
+  startAttribution(): Promise<boolean>;
+};
+type DeepLinkWin = { __host: DeepLinkHost; __hostSetup?: (host: DeepLinkHost) => void; __rate?: number };
+
+export const player = (page: Page) => page.getByTestId('player-page').last();
+export const video = (page: Page) => player(page).locator('video');
+/** A request's path without the prefix and the query ("app/series/file/12"). */
+export const requestPath = (r: ServerRequest) => r.path.replace(/^\/orvaneTv\//, '').split('?')[0];
+
+export async function requestsTo(request: APIRequestContext, method: string, p: string | RegExp): Promise<ServerRequest[]> {
+  return (await serverRequests(request)).filter((r) => r.method === method && (typeof p === 'string' ? requestPath(r) === p : p.test(requestPath(r))));
+}
+
+/** Signs in once as the guest this browser is (start-up offers out of the way), and returns its token. */
+export async function firstVisit(page: Page): Promise<string> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
+  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  const token = await page.evaluate(() => localStorage.getItem('orvane.secure.token'));
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+/**
+ * Starts again with a deep link waiting: the guest sign-in (the same account, same device) then
+ * opens the player. `rate` slows the clips so a test can watch one episode for a while.
+ */
+export async function deepLinkStart(page: Page, playId: string, rate = 1): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem('orvane.secure.token'));
+  await page.addInitScript(
+    ({ id, r }) => {
+      const w = window as unknown as DeepLinkWin;
+      w.__rate = r;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.playbackRate = (window as unknown as DeepLinkWin).__rate ?? 1;
+        return play.call(this);
+      };
+      w.__hostSetup = (host) => {
+        host.sendDeepLink({ playId: id, af_channel: 'devhost', media_source: 'net' });
+        void host.startAttribution();
+      };
+    },
+    { id: playId, r: rate },
+  );
+  await page.reload();
+  await expect(player(page)).toBeVisible({ timeout: 20_000 });
+}
