@@ -4,8 +4,8 @@
 # As root it also installs the CJK fonts beside it, so Chinese screens render as text, not boxes.
 set -u
 cjk_fonts() {
-  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1 && ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
-    { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk; } >&2 || echo "could not install fonts-noto-cjk" >&2
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1 && ! { dpkg -s fonts-noto-cjk && dpkg -s fonts-thai-tlwg; } >/dev/null 2>&1; then
+    { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk fonts-thai-tlwg; } >&2 || echo "could not install the fonts" >&2
   fi
 }
 if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ]; then
@@ -16,7 +16,7 @@ for name in chromium chromium-browser google-chrome; do
 done
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   echo "chromium not found: installing Debian's chromium package" >&2
-  { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk; } >&2 || {
+  { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk fonts-thai-tlwg; } >&2 || {
     echo "could not install chromium" >&2; exit 1; }
   command -v chromium && exit 0
 fi
