@@ -20,6 +20,8 @@ const config = {
   plugins: {
     // The app calls the API with fetch; the native HTTP bridge stays off.
     CapacitorHttp: { enabled: false },
+    // The player sets the episode file's signed cookies through the native cookie store.
+    CapacitorCookies: { enabled: true },
     // Only the sign-ins the app offers are built into the host.
     SocialLogin: {
       providers: { google: true, facebook: true, apple: false, twitter: false },
