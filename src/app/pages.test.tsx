@@ -24,7 +24,7 @@ describe('the page directory', () => {
     const before = names();
     await Pages.bonus();
     expect(names()).toEqual(before);
-    expect(Toast.texts.at(-1)).toMatch(/^Page could not be opened: .+/);
+    expect(Toast.texts.at(-1)).toMatch(/^Unable to open this page: .+/);
   });  it('opens the player with its arguments, and a second player over the first', async () => {
     vi.doMock('../ForYou/nomal_video_detail/nomal_video_detail_view', () => ({ NomalVideoDetailPage: function NomalVideoDetailPage() { return <p>player</p>; } }));
     const { Pages } = await import('./pages');

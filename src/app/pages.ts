@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { Get, Toast } from '../kit';
+import { Get, Toast, tr } from '../kit';
 import { ScreenUtil } from '../kit';
 import { installPageLinks, type PageLinks, type PlayerArgs } from '../tool/page_links';
 
@@ -13,7 +13,7 @@ async function load<T>(importer: () => Promise<T>): Promise<T | undefined> {
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);
     console.warn('page not loaded:', reason);
-    Toast.show(`Page could not be opened: ${reason}`);
+    Toast.show(`${tr('Unable to open this page')}: ${reason}`);
     return undefined;
   }
 }
