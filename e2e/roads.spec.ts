@@ -107,6 +107,8 @@ test.describe('start-up', () => {
     const { calls, paths } = await coldStart(page, request);
     const seen = calls.map(label);
     expectInOrder(seen, [...HOST_ROAD, 'orvane/secure-store set', ...SHELL]);
+    expect(calls.find((c) => c.method === 'SessionId')!.args).toEqual({ sessionId: expect.stringMatching(/^\d{13}_devhost-android-id$/) });
+    expect(calls.find((c) => c.method === 'DeviceId')!.args).toEqual({ deviceId: 'devhost-android-id' });
     // The sign-in stored the token, and the first-login events went out, before the shell.
     const token = calls.findIndex((c) => c.method === 'set' && (c.args as { key: string }).key === 'token');
     expect(token).toBeGreaterThan(seen.indexOf('com.example/native-ads showSplashAd'));
@@ -119,6 +121,15 @@ test.describe('start-up', () => {
     expect(shellFirst).toBeGreaterThan(paths.indexOf('PUT app/user/language'));
     expect(paths.filter((p) => p === 'POST app/user/login')).toHaveLength(1);
     expect(paths).toEqual(expect.arrayContaining(['POST app/user/topics', 'POST app/bonus/loginGetBalance', 'GET app/theater']));
+    // The guest is this device, and the language sent is the device's (en_US here).
+    const [login] = await requestsTo(request, 'POST', 'app/user/login');
+    expect(login.body).toEqual({ deviceId: 'devhost-android-id', password: '', userName: '' });
+    const [language] = await requestsTo(request, 'PUT', 'app/user/language');
+    expect(language.headers.lang).toBe('en_US');
+    // The attribution SDK started once, after the home page's first sections.
+    await expect.poll(async () => (await sdk(page)).filter((r) => r.sdk === 'attribution' && r.method === 'startSDK').length).toBe(1);
+    // A cold start is no hot start.
+    expect((await clientEvents(request, 'app_start')).map((r) => JSON.stringify(r.body)).join()).not.toContain('hot_Start');
   });
 
   test('a stored token: the same road without the sign-in and the language, and a new session for the shell', async ({ page, request }) => {
