@@ -60,7 +60,7 @@ export function CoverImage({ src, width, height, aspectRatio, borderRadius, onEr
           draggable={false}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
-          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0 }}
         />
       ) : null}
       {children}

@@ -62,18 +62,43 @@ export type VisibilitySource = (element: Element, onChange: (visibleFraction: nu
 // Thresholds on both sides of one half, so that crossing "more than half" either way is heard.
 const THRESHOLDS = [0, 0.25, 0.5, 0.501, 0.75, 1];
 
-/** The screen as IntersectionObserver sees it (a card clipped by its list counts only in part). */
-export const intersectionVisibility: VisibilitySource = (element, onChange) => {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+interface SharedObserver {
+  readonly io: IntersectionObserver;
+  readonly made: typeof IntersectionObserver;
+  readonly listeners: Map<Element, (visibleFraction: number) => void>;
+}
+
+// One observer for every card on screen: a scroll is one pass over them, not one observer each.
+let shared: SharedObserver | null = null;
+
+function sharedObserver(): SharedObserver {
+  // A replaced IntersectionObserver (tests) gets an observer of its own.
+  if (shared && shared.made === IntersectionObserver) return shared;
+  const listeners = new Map<Element, (visibleFraction: number) => void>();
   const io = new IntersectionObserver(
     (entries) => {
-      const entry = entries[entries.length - 1];
-      onChange(entry.isIntersecting ? entry.intersectionRatio : 0);
+      for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
     },
     { threshold: THRESHOLDS },
   );
-  io.observe(element);
-  return () => io.disconnect();
+  shared = { io, made: IntersectionObserver, listeners };
+  return shared;
+}
+
+/** The screen as IntersectionObserver sees it (a card clipped by its list counts only in part). */
+export const intersectionVisibility: VisibilitySource = (element, onChange) => {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  const s = sharedObserver();
+  s.listeners.set(element, onChange);
+  s.io.observe(element);
+  return () => {
+    if (s.listeners.get(element) !== onChange) return;
+    s.listeners.delete(element);
+    s.io.unobserve(element);
+    if (s.listeners.size > 0) return;
+    s.io.disconnect();
+    if (shared === s) shared = null;
+  };
 };
 
 /** One card's impression: visible long enough, out of its cool-down, reported once. */

@@ -216,6 +216,7 @@ function useGridFooter(grid: GridPager, refresh: ListRefreshController) {
   }, [grid, refresh, isLoading, hasMore, lastLoadFailed]);
 }
 
+const EMPTY_PLAYS: readonly Plays[] = [];
 const indicator = new IndicatorModel(6, 6, 6, 6, 2, 5);
 /** How far the shell's Activity badge rises over the list's bottom edge (design units). */
 const TAB_BADGE_CLEARANCE = 40;
@@ -233,10 +234,30 @@ export function HomeTabBody(props: HomeTabBodyProps) {
     [scroll],
   );
   useScrollActivity(scrollEl, onScrollActive);
+  const head = grid.head;
+  const showGrid = kind === 'category' || head !== undefined;
+  const items = showGrid ? grid.playList : EMPTY_PLAYS;
+  // The grid's inputs change only with its dramas (and the screen's size): the virtualiser keeps
+  // its placed cells and the cards on screen are not drawn again while scrolling.
+  const itemKey = useCallback((i: number) => `${textOfValue(items[i]?.id)}_${i}`, [items]);
+  // Heights follow the screen's size.
+  const { screenWidth, screenHeight } = s;
+  const cellHeight = useMemo(() => {
+    void [screenWidth, screenHeight];
+    const caption = gridCaptionHeight();
+    const heights = items.map((play) => gridCoverHeight(play) + caption);
+    return (i: number) => heights[i] ?? 0;
+  }, [items, screenWidth, screenHeight]);
+  const renderCell = useCallback(
+    (i: number) => {
+      const play = items[i];
+      return head && play ? <GridItem kind={kind} play={play} head={head} tab={tab} scene={scene} taps={taps} /> : null;
+    },
+    [items, head, kind, tab, scene, taps],
+  );
 
   if (connectStatus === 0) return <NetworkErrorView onRefresh={onRefresh} />;
 
-  const head = grid.head;
   const sections: ReactNode[] = theaterList.map((section, i) => {
     const Layout = sectionLayoutFor(section.theaterStyle);
     if (!Layout) return null;
@@ -254,7 +275,6 @@ export function HomeTabBody(props: HomeTabBodyProps) {
       />
     );
   });
-  const showGrid = kind === 'category' || head !== undefined;
   const headerLine = (value: string, size: number, weight: number) => (
     <div style={{ ...oneLine, padding: `0 ${s.w(16)}px`, color: '#FFFFFF', fontSize: s.sp(size), fontWeight: weight, lineHeight: 1.35 }}>{value}</div>
   );
@@ -290,7 +310,6 @@ export function HomeTabBody(props: HomeTabBodyProps) {
       ) : null}
     </div>
   );
-  const items = showGrid ? grid.playList : [];
   return (
     <div data-testid={`home-tab-body-${kind}`} style={{ position: 'absolute', inset: 0 }}>
       <RefreshList
@@ -304,13 +323,10 @@ export function HomeTabBody(props: HomeTabBodyProps) {
         showEnd
         endPadding={s.w(TAB_BADGE_CLEARANCE)}
         overscan={3}
-        itemKey={(i) => `${textOfValue(items[i]?.id)}_${i}`}
-        grid={{ columns: 2, aspectRatio: 166 / 236, cellHeight: (i) => (items[i] ? gridCoverHeight(items[i]) : 0) + gridCaptionHeight(), spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}
+        itemKey={itemKey}
+        grid={{ columns: 2, aspectRatio: 166 / 236, cellHeight, spacing: s.w(10), runSpacing: s.w(10), padding: s.w(10) }}
       >
-        {(i) => {
-          const play = items[i];
-          return head && play ? <GridItem kind={kind} play={play} head={head} tab={tab} scene={scene} taps={taps} /> : null;
-        }}
+        {renderCell}
       </RefreshList>
     </div>
   );

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -360,6 +361,9 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   const width = useInnerWidth(scrollEl);
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
   const cellHeight = grid.cellHeight;
+  // The key function is one of the virtualiser's inputs: a new one each render would place every
+  // cell again on every scroll frame.
+  const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
 
   const virtualizer = useVirtualizer({
     count,
@@ -378,7 +382,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
     gap: grid.runSpacing ?? 0,
     overscan,
     scrollMargin,
-    getItemKey: itemKey ? (i: number) => itemKey(i) as string | number : undefined,
+    getItemKey,
   });
 
   // A new width gives every cell a new height: place them all again.
@@ -396,11 +400,12 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
           ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
-            top: 0,
+            // A cell moves only when one above it is measured: an offset, not a transform of its
+            // own for the compositor to carry on every frame.
+            top: item.start - scrollMargin,
             // Columns follow the reading direction.
             insetInlineStart: padding + item.lane * (cellWidth + spacing),
             width: cellWidth,
-            transform: `translateY(${item.start - scrollMargin}px)`,
           }}
         >
           <Item index={item.index} render={render} />
@@ -424,6 +429,8 @@ function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, ove
   const width = useInnerWidth(scrollEl);
   const cellWidth = grid ? Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns) : 0;
   const rowHeight = grid ? cellWidth / grid.aspectRatio + (grid.extraHeight ?? 0) : estimateSize;
+  const isGrid = grid !== undefined;
+  const getItemKey = useMemo(() => (isGrid || !itemKey ? undefined : (i: number) => itemKey(i) as string | number), [isGrid, itemKey]);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -434,7 +441,7 @@ function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, ove
     gap: grid?.runSpacing ?? 0,
     overscan,
     scrollMargin,
-    getItemKey: grid || !itemKey ? undefined : (i: number) => itemKey(i) as string | number,
+    getItemKey,
   });
 
   // Grid rows are not measured: a new width gives them a new height.

@@ -268,16 +268,16 @@ describe('RefreshList content', () => {
     );
     const place = (i: number) => {
       const box = screen.getAllByTestId('cell')[i].parentElement as HTMLElement;
-      return [Number(box.dataset.lane), box.style.transform];
+      return [Number(box.dataset.lane), box.style.top];
     };
     // 0 left (300); 1 right (100); 2 right (210); 3 right (320); 4 left (310 +); 5 right.
     expect([0, 1, 2, 3, 4, 5].map(place)).toEqual([
-      [0, 'translateY(0px)'],
-      [1, 'translateY(0px)'],
-      [1, 'translateY(110px)'],
-      [1, 'translateY(220px)'],
-      [0, 'translateY(310px)'],
-      [1, 'translateY(330px)'],
+      [0, '0px'],
+      [1, '0px'],
+      [1, '110px'],
+      [1, '220px'],
+      [0, '310px'],
+      [1, '330px'],
     ]);
     expect(screen.getByTestId('refresh-rows').style.height).toBe('730px');
   });
