@@ -4,7 +4,6 @@ import { API, expectShell, hostCalls, noSignInOffer, resetServer, serverPaths, s
 // The roads through the whole app: start-up, one purchase, stopping, and faults survived.
 
 type RoadsHost = Win['__host'] & {
-  clear(): void;
   setLifecycle(state: 'background' | 'foreground'): void;
   setConnectivity(state: { kinds: string[] | null }): void;
   sendDeepLink(params: Record<string, unknown> | null): void;
