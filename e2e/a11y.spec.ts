@@ -25,12 +25,7 @@ const DESIGN_COLOURS: readonly [string, string, string?][] = [
 ];
 
 /** Known faults of parts outside these screens, reported to their owners: none may be added. */
-const ELSEWHERE: readonly { rule: string; mark: string }[] = [
-  // The shell's gift tab: its "+N" badge is drawn inside the labelled tab.
-  { rule: 'label-content-name-mismatch', mark: 'data-testid="tab-2"' },
-  // The swipe pager hides its other pages with aria-hidden but leaves their controls focusable.
-  { rule: 'aria-hidden-focus', mark: 'data-page-index=' },
-];
+const ELSEWHERE: readonly { rule: string; mark: string }[] = [];
 
 type Finding = { rule: string; impact: string | null | undefined; targets: string[]; summary: string };
 

@@ -21,6 +21,8 @@ const DEBOUNCE_MS = 500;
 const PULSE_MS = 200;
 const ANIMATION_MS = 300;
 const PULSE_SCALE = 1.2;
+/** The least side of a tap target, in CSS pixels. */
+const MIN_TARGET = 24;
 
 /** A two-picture toggle that pulses when tapped; taps closer than 500 ms (also to its creation) are ignored. */
 export function LikeButtonImage({ activeImage, inactiveImage, size, initialValue, onChanged, label }: LikeButtonImageProps) {
@@ -62,6 +64,7 @@ export function LikeButtonImage({ activeImage, inactiveImage, size, initialValue
   };
 
   const side = s.w(size);
+  const pad = Math.max(0, (MIN_TARGET - side) / 2);
   const picture = (src: string, shown: boolean) => (
     <img
       src={assetUrl(src)}
@@ -85,7 +88,18 @@ export function LikeButtonImage({ activeImage, inactiveImage, size, initialValue
       aria-pressed={on}
       aria-label={label}
       onClick={tap}
-      style={{ ...ButtonStyles.getNoShapeStyle(), width: side, height: side, flexShrink: 0, display: 'block' }}
+      // A small icon keeps its drawn size; padding grows what takes the tap to the least target
+      // size, and the negative margin keeps the layout as drawn.
+      style={{
+        ...ButtonStyles.getNoShapeStyle(),
+        width: side + 2 * pad,
+        height: side + 2 * pad,
+        padding: pad,
+        margin: -pad,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        display: 'block',
+      }}
     >
       <span
         style={{

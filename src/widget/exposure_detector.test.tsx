@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetKitForTests } from '../kit';
+import { FakeIntersectionObserver, installFakeIntersectionObserver, isWatched, setInView } from '../test/fake_intersection';
 import { ReportEvent } from '../util/ReportEvent';
 import {
   CLEANUP_EVERY_MS,
@@ -9,6 +10,7 @@ import {
   ExposureManager,
   ExposureTracker,
   generateExposureKey,
+  intersectionVisibility,
   type ExposureClock,
   type VisibilitySource,
 } from './exposure_detector';
@@ -192,5 +194,35 @@ describe('ExposureDetector', () => {
     rerender(view('k3'));
     unmount();
     expect([vis.count(), clock.pending()]).toEqual([0, 0]);
+  });
+
+  it('watches every card with one observer, each card told only its own share, and lets it go with its last card', () => {
+    const undo = installFakeIntersectionObserver();
+    try {
+      let made = 0;
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class extends FakeIntersectionObserver {
+        constructor(...args: ConstructorParameters<typeof FakeIntersectionObserver>) {
+          super(...args);
+          made++;
+        }
+      };
+      const [a, b] = [document.createElement('div'), document.createElement('div')];
+      const seen: string[] = [];
+      const stopA = intersectionVisibility(a, (f) => seen.push(`a${f}`));
+      const stopB = intersectionVisibility(b, (f) => seen.push(`b${f}`));
+      expect(made).toBe(1);
+      setInView(a, 0.6);
+      setInView(b, 0);
+      stopA();
+      setInView(a, 1);
+      expect([seen, isWatched(a), isWatched(b)]).toEqual([['a0.6', 'b0'], false, true]);
+      stopB();
+      // The next card after the last one gets a fresh observer.
+      const stopC = intersectionVisibility(a, () => undefined);
+      expect(made).toBe(2);
+      stopC();
+    } finally {
+      undo();
+    }
   });
 });

@@ -141,6 +141,11 @@ export function AppLogo({ size }: { size: number }) {
   return (
     <img
       src={assetUrl(Images.logo)}
+      // A small copy where the logo is shown small.
+      srcSet={`${assetUrl('assets/images/logo_small.webp')} 162w, ${assetUrl(Images.logo)} 400w`}
+      sizes={`${size}px`}
+      width={size}
+      height={size}
       alt=""
       draggable={false}
       style={{ width: size, height: size, borderRadius: '50%', display: 'block', flexShrink: 0, objectFit: 'cover' }}

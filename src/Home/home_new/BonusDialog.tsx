@@ -29,7 +29,7 @@ function ForegroundContent({ amountText }: { amountText: string }) {
         <span data-testid="bonus-amount" dir="ltr" style={{ fontSize: s.sp(28), lineHeight: 1.1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {amountText}
         </span>
-        <img src={assetUrl(Images.bonusCoin)} alt="" draggable={false} style={{ width: s.w(22), height: 'auto', flexShrink: 0 }} />
+        <img src={assetUrl(Images.bonusCoin)} alt="" draggable={false} width={s.w(22)} height={s.w(22)} style={{ width: s.w(22), height: s.w(22), flexShrink: 0 }} />
       </div>
       <div style={{ height: s.w(11) }} />
       <div style={{ fontSize: s.sp(14), lineHeight: 1.25, textAlign: 'center' }}>{tr('Daily Bonus Collected!')}</div>
@@ -79,7 +79,7 @@ function UpdateBonusDialog({ amountText }: { amountText: string }) {
         onClick={() => Get.back()}
         style={{ ...ButtonStyles.getNoShapeStyle(), marginTop: s.w(16), width: s.w(24), display: 'block' }}
       >
-        <img src={assetUrl(Images.bonusClose)} alt="" draggable={false} style={{ display: 'block', width: s.w(24), height: 'auto' }} />
+        <img src={assetUrl(Images.bonusClose)} alt="" draggable={false} width={s.w(24)} height={s.w(24)} style={{ display: 'block', width: s.w(24), height: s.w(24) }} />
       </button>
     </div>
   );

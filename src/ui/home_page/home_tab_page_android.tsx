@@ -150,7 +150,8 @@ export function HomeTabPageAndroid() {
               key={i}
               role="tab"
               aria-selected={selected}
-              aria-label={item ? tr(item.label) : tr('Earn Rewards')}
+              // The badge's "+N" is part of what the tab reads.
+              aria-label={item ? tr(item.label) : badge > 0 ? `${tr('Earn Rewards')} +${badge}` : tr('Earn Rewards')}
               data-testid={`tab-${i}`}
               onClick={() => state.onTap(i)}
               style={{

@@ -108,6 +108,8 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, d
         key={key}
         data-page-index={i}
         aria-hidden={!active}
+        // Out of reach as well as out of sight: no focus or tap lands in a page beside the one shown.
+        inert={!active}
         style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
       >
         {built.has(key) ? renderPage(i) : null}
