@@ -302,7 +302,8 @@ export function NomalVideoDetailPage({ width, height }: { width: number; height:
             <button
               type="button"
               data-testid="player-back"
-              aria-label={tr('Back')}
+              // The name holds the title it shows, so voice control finds it by what is read.
+              aria-label={model.playName ? `${tr('Back')} ${model.playName}` : tr('Back')}
               onClick={() => logic.historyTag()}
               style={{
                 position: 'absolute',

@@ -145,7 +145,7 @@ function SearchRow() {
           gap: s.w(8),
           padding: `0 ${s.w(14)}px`,
           // Readable over the brightest banner colour.
-          color: 'rgba(255, 255, 255, 0.85)',
+          color: '#FFFFFF',
           fontSize: s.sp(14),
           backdropFilter: 'blur(6px)',
         }}
