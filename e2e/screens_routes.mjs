@@ -116,12 +116,12 @@ export function inspect() {
       const onScreen = ar.left >= -1 && ar.right <= vw + 1;
       if ((hx || hy) && onScreen && !(hx && !hy && moved)) {
         for (const r of rects) {
+          // A line wholly outside the window is hidden (another slide, a clamped line), not cut.
+          const gone = (hx && (r.left >= inner.right - 1 || r.right <= inner.left + 1)) || (hy && (r.top >= inner.bottom - 1 || r.bottom <= inner.top + 1));
+          if (gone) continue;
           const outX = hx && (r.left < inner.left - 1 || r.right > inner.right + 1);
           const outY = hy && (r.top < inner.top - 1 || r.bottom > inner.bottom + 1);
-          const goneY = r.top >= inner.bottom - 1 || r.bottom <= inner.top + 1;
-          const meantX = ellipsis(as);
-          const meantY = clamps(as) && goneY;
-          if ((outX && !meantX) || (outY && !meantY)) {
+          if ((outX && !ellipsis(as)) || outY) {
             cut = `cut       ${label(el)} by ${label(a)} (text ${box(r)} in ${box(inner)})`;
             break;
           }
