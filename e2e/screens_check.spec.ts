@@ -44,8 +44,6 @@ const ELSEWHERE: readonly { rule: string; mark: string }[] = [
 /** Groups that cannot pass yet, with the reason. */
 const FIXME: Record<string, string> = {
   home: 'the carousel rule (hidden slides are not cut) is new and has not had a green run yet',
-  records: 'not yet seen green after the refresh list and status chip exemptions',
-  player: 'not yet seen green after the back button and line box changes',
   coinSheet: 'not yet seen green',
   vipSheet: 'not yet seen green',
   endOfDrama: 'not yet seen green',
