@@ -140,10 +140,9 @@ export function TextLink({ label, onClick, underline = false }: { label: string;
 export function AppLogo({ size }: { size: number }) {
   return (
     <img
-      src={assetUrl(Images.logo)}
-      // A small copy where the logo is shown small.
-      srcSet={`${assetUrl('assets/images/logo_small.webp')} 162w, ${assetUrl(Images.logo)} 400w`}
-      sizes={`${size}px`}
+      // A small copy (162 px) where the logo is shown small; not a srcset, which would take the
+      // large one the splash left in the cache.
+      src={assetUrl(size * 3 <= 162 ? 'assets/images/logo_small.webp' : Images.logo)}
       width={size}
       height={size}
       alt=""
