@@ -41,14 +41,6 @@ const ELSEWHERE: readonly { rule: string; mark: string }[] = [
   { rule: 'scrollable-region-focusable', mark: 'data-testid="refresh-list"' },
 ];
 
-/** Groups that cannot pass yet, with the reason. */
-const FIXME: Record<string, string> = {
-  home: 'the carousel rule (hidden slides are not cut) is new and has not had a green run yet',
-  coinSheet: 'not yet seen green',
-  vipSheet: 'not yet seen green',
-  endOfDrama: 'not yet seen green',
-};
-
 function designColour(data: unknown, target: string): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   const fg = String(fgColor ?? '').toLowerCase();
@@ -74,7 +66,6 @@ async function axeFindings(page: Page): Promise<string[]> {
 
 for (const group of SCREEN_GROUPS) {
   test(`${group}: no cut texts, overlapping controls or serious accessibility faults in ${LANGUAGES.join(', ')}`, async ({ browser }) => {
-    test.fixme(group in FIXME, FIXME[group]);
     test.setTimeout(150_000);
     const found: string[] = [];
     for (const lang of LANGUAGES) {

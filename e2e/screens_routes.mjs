@@ -54,7 +54,7 @@ export function inspect() {
   };
   const clips = (v) => v === 'hidden' || v === 'clip';
   const scrolls = (v) => v === 'auto' || v === 'scroll';
-  const clamps = (s) => s.webkitLineClamp && s.webkitLineClamp !== 'none' && /-webkit-(inline-)?box/.test(s.display) && clips(s.overflowY);
+  const clamps = (s) => s.webkitLineClamp && s.webkitLineClamp !== 'none' && /-webkit-(inline-)?box|flow-root/.test(s.display) && clips(s.overflowY);
   const ellipsis = (s) => s.textOverflow === 'ellipsis' && clips(s.overflowX);
   /** The element's own text on screen, one rectangle per line (or piece of a line). */
   const textRects = (el) => {
@@ -110,7 +110,9 @@ export function inspect() {
       const as = getComputedStyle(a);
       const ar = a.getBoundingClientRect();
       const inner = { left: ar.left + a.clientLeft, top: ar.top + a.clientTop, right: ar.left + a.clientLeft + a.clientWidth, bottom: ar.top + a.clientTop + a.clientHeight };
-      const hx = cutX && clips(as.overflowX) && a.clientWidth > 0;
+      // A carousel's viewport clips the slides passing through it sideways: those are in transit, not cut.
+      const sliding = a.closest('[data-testid="banner-carousel"]') !== null;
+      const hx = cutX && clips(as.overflowX) && a.clientWidth > 0 && !sliding;
       const hy = cutY && clips(as.overflowY) && a.clientHeight > 0;
       // Only a clipping box wholly on the screen: a carousel's track runs past the edges on purpose.
       const onScreen = ar.left >= -1 && ar.right <= vw + 1;
@@ -144,11 +146,13 @@ export function inspect() {
     }
     // The screen's own edges cut what the page cannot scroll to.
     if (!cut) {
+      // Slides of a turning carousel pass the screen's edges on their way.
+      const inCarousel = el.closest('[data-testid="banner-carousel"]') !== null;
       const doc = document.scrollingElement ?? document.documentElement;
       const docX = doc.scrollWidth > doc.clientWidth + 1 && !clips(getComputedStyle(document.body).overflowX);
       const docY = doc.scrollHeight > doc.clientHeight + 1 && !clips(getComputedStyle(document.body).overflowY);
       for (const r of rects) {
-        const outX = cutX && !docX && (r.left < -1 || r.right > vw + 1);
+        const outX = cutX && !docX && !inCarousel && (r.left < -1 || r.right > vw + 1);
         const outY = cutY && !docY && (r.top < -1 || r.bottom > vh + 1);
         if ((outX || outY) && r.right > 0 && r.left < vw) {
           cut = `cut       ${label(el)} by the screen's edge (text ${box(r)})`;

@@ -70,7 +70,7 @@ export function RemandWindow({ items, onPick }: RemandWindowProps) {
                 close();
                 onPick(item);
               }}
-              style={{ width: s.w(94), height: 165, background: '#2A2A2E', border: 0, padding: 0, borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'start' }}
+              style={{ width: s.w(94), height: 165, background: '#2A2A2E', border: 0, padding: 0, borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'start', fontFamily: 'inherit' }}
             >
               <CoverImage src={item.posterUrl ?? ''} width={s.w(94)} height={120} />
               <span
