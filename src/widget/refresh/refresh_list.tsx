@@ -391,7 +391,9 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   }, [cellWidth, virtualizer]);
 
   return (
-    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    // The cells on a layer of their own: where the scroller itself is not composited (its
+    // ground is not opaque), a scroll moves the layer instead of painting every card again.
+    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), willChange: 'transform' }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
