@@ -1,40 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fault, noSignInOffer, resetServer } from './support';
+import { designColour } from './axe_support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
 
-/**
- * Colours the design fixes that fall below the contrast ratio, as [text, ground, where] ("*" for
- * any): the grid's grey tags #787878, the ranked rows' tags #757679, the cool-down seconds
- * #8C8C96, white labels on the red buttons #F83D51, search descriptions in 40 % white (#666666 on
- * black), the search page's red "Clear All" #CB0302 and the unselected category tabs in 50 %
- * white over the banner's colour.
- */
-const DESIGN_COLOURS: readonly [string, string, string?][] = [
-  ['#787878', '*'],
-  ['#757679', '*'],
-  ['#8c8c96', '*'],
-  ['#ffffff', '#f83d51'],
-  ['#666666', '#000000'],
-  ['#cb0302', '#000000'],
-  ['*', '*', '[data-tab-label='],
-];
-
 /** Known faults of parts outside these screens, reported to their owners: none may be added. */
 const ELSEWHERE: readonly { rule: string; mark: string }[] = [];
 
 type Finding = { rule: string; impact: string | null | undefined; targets: string[]; summary: string };
-
-function designColour(data: unknown, target: string): boolean {
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  const fg = String(fgColor ?? '').toLowerCase();
-  const bg = String(bgColor ?? '').toLowerCase();
-  return DESIGN_COLOURS.some(([f, b, where]) => (f === '*' || f === fg) && (b === '*' || b === bg) && (where === undefined || target.includes(where)));
-}
 
 /** Serious and critical findings of axe on what is on screen now, less the design's own colours. */
 async function findings(page: Page): Promise<Finding[]> {
