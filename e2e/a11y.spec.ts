@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fault, noSignInOffer, resetServer } from './support';
-import { designColour } from './axe_support';
+import { seriousViolations } from './axe_support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -17,14 +17,7 @@ type Finding = { rule: string; impact: string | null | undefined; targets: strin
 async function findings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).analyze();
   const out: Finding[] = [];
-  for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((n) => {
-      const target = n.target.join(' ');
-      if (ELSEWHERE.some((k) => k.rule === v.id && n.html.includes(k.mark))) return false;
-      return v.id !== 'color-contrast' || !designColour(n.any[0]?.data, target);
-    });
-    if (nodes.length === 0) continue;
+  for (const { violation: v, nodes } of seriousViolations(result, ELSEWHERE)) {
     out.push({ rule: v.id, impact: v.impact, targets: nodes.slice(0, 6).map((n) => n.target.join(' ')), summary: nodes.slice(0, 3).map((n) => n.failureSummary ?? '').join(' | ') });
   }
   return out;

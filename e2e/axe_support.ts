@@ -1,3 +1,5 @@
+import type AxeBuilder from '@axe-core/playwright';
+
 // What the accessibility checks accept: the design's own colours that fall below the contrast
 // ratio, fixed by the screens' design and not ours to change.
 
@@ -30,4 +32,23 @@ export function designColour(data: unknown, target: string): boolean {
   const fg = String(fgColor ?? '').toLowerCase();
   const bg = String(bgColor ?? '').toLowerCase();
   return DESIGN_COLOURS.some(([f, b, where]) => (f === '*' || f === fg) && (b === '*' || b === bg) && (where === undefined || target.includes(where)));
+}
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+/**
+ * The serious and critical violations, each with its nodes less the design's own colours and the
+ * known faults named in `elsewhere`; violations left with no node are dropped.
+ */
+export function seriousViolations(result: AxeResults, elsewhere: readonly { rule: string; mark: string }[]) {
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      violation: v,
+      nodes: v.nodes.filter((n) => {
+        if (elsewhere.some((k) => k.rule === v.id && n.html.includes(k.mark))) return false;
+        return v.id !== 'color-contrast' || !designColour(n.any[0]?.data, n.target.join(' '));
+      }),
+    }))
+    .filter((x) => x.nodes.length > 0);
 }

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectShell, serverRequests, type ServerRequest } from './support';
+import { API, expectShell, serverRequests, type ServerRequest } from './support';
 
 type DeepLinkHost = {
   sendDeepLink(params: Record<string, unknown> | null): void;
@@ -51,4 +51,21 @@ export async function deepLinkStart(page: Page, playId: string, rate = 1): Promi
   );
   await page.reload();
   await expect(player(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Spends the account's coins on far paid episodes until a 30-coin episode is out of reach. */
+export async function spendCoins(request: APIRequestContext, token: string): Promise<void> {
+  spend: for (let drama = 102; drama < 120; drama++) {
+    for (let n = 11; ; n++) {
+      const res = await (await request.post(`${API}/orvaneTv/app/series/unlock/coins`, { headers: { token }, data: { seriesId: String(drama * 1000 + n) } })).json();
+      if (res.code === 10004) break;
+      expect(res.code).toBe(200);
+      if (res.data.ifUnlocked === false) break spend;
+    }
+  }
+  const wallet = (await (await request.get(`${API}/orvaneTv/app/wallet`, { headers: { token } })).json()).data as { payBalance: number; bonusBalance: number };
+  expect(wallet.payBalance + wallet.bonusBalance).toBeLessThan(30);
+  // Near the end of the last free episode, so the next one is the locked one.
+  const saved = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: '101005', historyTime: '1500' } });
+  expect((await saved.json()).code).toBe(200);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, hostCalls, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
+import { spendCoins } from './player_support';
 
 // The roads through the whole app: start-up, one purchase, stopping, and faults survived.
 
@@ -322,23 +323,6 @@ test.describe('one purchase', () => {
     await expect(page.getByTestId('my-wallet-page')).toBeVisible();
   });
 });
-
-/** Spends the account's coins on far paid episodes until a 30-coin episode is out of reach. */
-async function spendCoins(request: APIRequestContext, token: string): Promise<void> {
-  spend: for (let drama = 102; drama < 120; drama++) {
-    for (let n = 11; ; n++) {
-      const res = await (await request.post(`${API}/orvaneTv/app/series/unlock/coins`, { headers: { token }, data: { seriesId: String(drama * 1000 + n) } })).json();
-      if (res.code === 10004) break;
-      expect(res.code).toBe(200);
-      if (res.data.ifUnlocked === false) break spend;
-    }
-  }
-  const wallet = (await (await request.get(`${API}/orvaneTv/app/wallet`, { headers: { token } })).json()).data as { payBalance: number; bonusBalance: number };
-  expect(wallet.payBalance + wallet.bonusBalance).toBeLessThan(30);
-  // Near the end of the last free episode, so the next one is the locked one.
-  const saved = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: '101005', historyTime: '1500' } });
-  expect((await saved.json()).code).toBe(200);
-}
 
 test('stopping: consent that never comes ends the process with code 0 and nothing after it', async ({ page, request }) => {
   await page.clock.install();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { API } from './support';
-import { designColour } from './axe_support';
+import { seriousViolations } from './axe_support';
 import { LANGUAGES, SCREEN_GROUPS, contextOptions, createScreens, inspect } from './screens_routes.mjs';
 
 // Every page, sheet and dialog in English, Chinese and Arabic: no text overflows or is cut, no two
@@ -22,13 +22,7 @@ async function axeFindings(page: Page): Promise<string[]> {
   // The simulated host's stand-ins for native screens are not the app's.
   const result = await new AxeBuilder({ page }).exclude('[data-devhost]').analyze();
   const out: string[] = [];
-  for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((n) => {
-      const target = n.target.join(' ');
-      if (ELSEWHERE.some((k) => k.rule === v.id && n.html.includes(k.mark))) return false;
-      return v.id !== 'color-contrast' || !designColour(n.any[0]?.data, target);
-    });
+  for (const { violation: v, nodes } of seriousViolations(result, ELSEWHERE)) {
     for (const n of nodes.slice(0, 4)) out.push(`axe ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`);
   }
   return out;

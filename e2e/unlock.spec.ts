@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, fault, hostCalls, noSignInOffer, resetServer } from './support';
-import { deepLinkStart, firstVisit, player, requestsTo, video } from './player_support';
+import { deepLinkStart, firstVisit, player, requestsTo, spendCoins, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -25,20 +25,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs in as this browser's guest and spends its coins on far episodes until one more is out of reach. */
 async function signInWithFewCoins(page: Page, request: APIRequestContext): Promise<string> {
   const token = await firstVisit(page);
-  // Paid episodes of other dramas (past the eleventh, none is free), drama by drama.
-  spend: for (let drama = 102; drama < 120; drama++) {
-    for (let n = 11; ; n++) {
-      const res = await (await request.post(`${API}/orvaneTv/app/series/unlock/coins`, { headers: { token }, data: { seriesId: String(drama * 1000 + n) } })).json();
-      if (res.code === 10004) break;
-      expect(res.code).toBe(200);
-      if (res.data.ifUnlocked === false) break spend;
-    }
-  }
-  const wallet = (await (await request.get(`${API}/orvaneTv/app/wallet`, { headers: { token } })).json()).data as { payBalance: number; bonusBalance: number };
-  expect(wallet.payBalance + wallet.bonusBalance).toBeLessThan(30);
-  // Near the end of the last free episode, so the next one is the locked one.
-  const saved = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: '101005', historyTime: '1500' } });
-  expect((await saved.json()).code).toBe(200);
+  await spendCoins(request, token);
   return token;
 }
 
