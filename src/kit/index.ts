@@ -12,6 +12,8 @@ import { resetTranslations } from './translations';
 
 export { Get } from './get';
 export { GetxController, type Ctor, type PutOptions, type Subscribe } from './registry';
+export { Lifetime } from './lifetime';
+export { PageState, usePageState } from './page_state';
 export { useGet, usePut, useFind, scopedGet, type ScopedGet } from './scoped';
 export { Rx, obs } from './rx';
 export { useController, GetBuilder, useObs, type GetBuilderProps } from './hooks';

@@ -1,4 +1,7 @@
+import { Lifetime, type Subscribe } from './lifetime';
 import { later } from './timers';
+
+export type { Subscribe };
 
 /** A class used as a registry key. */
 export type Ctor<T> = abstract new (...args: never[]) => T;
@@ -12,29 +15,25 @@ export const VERSION = Symbol('kit.version');
 export const SUBSCRIBE = Symbol('kit.subscribe');
 export const OWNER = Symbol('kit.owner');
 
-/** Something that can be listened to: takes a listener, returns its removal. */
-export type Subscribe<A extends unknown[]> = (listener: (...args: A) => void) => () => void;
-
 /**
  * Base of page controllers. `onInit` runs when it is registered, `onReady` after its page's
  * first frame, `onClose` when it leaves the registry. Whatever it starts through `timeout`,
- * `interval`, `listen`, `subscribe`, `own` or `signal` is released at close, and callbacks
- * wrapped by `alive` (or started by those) do nothing once it is closed.
+ * `interval`, `listen`, `subscribe`, `own` or `signal` is released at close (its `Lifetime`,
+ * newest first, after `onClose`), and callbacks wrapped by `alive` (or started by those) do
+ * nothing once it is closed.
  */
 export class GetxController {
   #started = false;
   #ready = false;
-  #closed = false;
   #covered = false;
   #owner: Owner | undefined;
-  #disposers: (() => void)[] = [];
+  readonly #life = new Lifetime();
   #listeners = new Set<() => void>();
   #allVersion = 0;
   #idVersions = new Map<string, number>();
-  #abort: AbortController | undefined;
 
   get isClosed(): boolean {
-    return this.#closed;
+    return this.#life.released;
   }
 
   /** A page is on top of this controller's route. */
@@ -56,7 +55,7 @@ export class GetxController {
 
   /** Rebuilds the builders of the given ids; without ids, every builder of this controller. */
   update(ids?: readonly string[]): void {
-    if (this.#closed) return;
+    if (this.isClosed) return;
     if (ids === undefined) {
       this.#allVersion++;
     } else {
@@ -68,67 +67,37 @@ export class GetxController {
 
   /** Keeps a release function (timer, subscription, listener) to run when the controller closes. */
   own<F extends () => void>(dispose: F): F {
-    if (this.#closed) dispose();
-    else this.#disposers.push(dispose);
-    return dispose;
+    return this.#life.own(dispose);
   }
 
   /** `fn` that does nothing once the controller has closed (late answers, events, timers). */
   alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (!this.#closed) fn(...args);
-    };
+    return this.#life.alive(fn);
   }
 
   /** A timer released at close; returns its cancel. */
   timeout(fn: () => void, ms: number): () => void {
-    if (this.#closed) return () => undefined;
-    let release = (): void => undefined;
-    const cancel = later(() => {
-      this.#disown(release);
-      if (!this.#closed) fn();
-    }, ms);
-    release = this.own(cancel);
-    return () => {
-      cancel();
-      this.#disown(release);
-    };
+    return this.#life.timeout(fn, ms);
   }
 
   /** A repeating timer released at close; returns its cancel. */
   interval(fn: () => void, ms: number): () => void {
-    if (this.#closed) return () => undefined;
-    const handle = setInterval(() => {
-      if (!this.#closed) fn();
-    }, ms);
-    const release = this.own(() => clearInterval(handle));
-    return () => {
-      clearInterval(handle);
-      this.#disown(release);
-    };
+    return this.#life.interval(fn, ms);
   }
 
   /** Listens to an observable value until close; returns the removal. */
   listen<T>(rx: { subscribe: Subscribe<[T]> }, fn: (value: T) => void): () => void {
-    return this.subscribe(rx.subscribe, fn);
+    return this.#life.listen(rx, fn);
   }
 
   /** Listens to any source (an emitter, a host channel, a bus name) until close; returns the removal. */
   subscribe<A extends unknown[]>(source: Subscribe<A>, fn: (...args: A) => void): () => void {
-    if (this.#closed) return () => undefined;
-    const stop = source(this.alive(fn));
-    const release = this.own(stop);
-    return () => {
-      stop();
-      this.#disown(release);
-    };
+    return this.#life.subscribe(source, fn);
   }
 
   /** Aborted when the controller closes: hand it to requests and fetches it starts. */
   get signal(): AbortSignal {
-    this.#abort ??= new AbortController();
-    if (this.#closed && !this.#abort.signal.aborted) this.#abort.abort();
-    return this.#abort.signal;
+    return this.#life.signal;
   }
 
   /** Registers a controller owned by this controller's route (or app-wide when it has none). */
@@ -160,11 +129,6 @@ export class GetxController {
     });
   }
 
-  #disown(release: () => void): void {
-    const at = this.#disposers.indexOf(release);
-    if (at >= 0) this.#disposers.splice(at, 1);
-  }
-
   /** Called after every update, whatever its ids. */
   [SUBSCRIBE](fn: () => void): () => void {
     this.#listeners.add(fn);
@@ -186,42 +150,28 @@ export class GetxController {
   }
 
   [START](): boolean {
-    if (this.#started || this.#closed) return false;
+    if (this.#started || this.isClosed) return false;
     this.#started = true;
     this.onInit();
     return true;
   }
 
   [READY](): void {
-    if (this.#ready || this.#closed) return;
+    if (this.#ready || this.isClosed) return;
     this.#ready = true;
     this.onReady();
   }
 
   [COVER](covered: boolean): void {
-    if (this.#closed || covered === this.#covered) return;
+    if (this.isClosed || covered === this.#covered) return;
     this.#covered = covered;
     if (covered) this.onCovered();
     else this.onUncovered();
   }
 
   [CLOSE](): void {
-    if (this.#closed) return;
-    this.#closed = true;
-    try {
-      this.onClose();
-    } catch (e) {
-      console.error(e);
-    }
-    this.#abort?.abort();
-    // Release in reverse order of acquisition.
-    for (const dispose of this.#disposers.splice(0).reverse()) {
-      try {
-        dispose();
-      } catch (e) {
-        console.error(e);
-      }
-    }
+    if (this.isClosed) return;
+    this.#life.release(() => this.onClose());
     this.#listeners.clear();
   }
 }

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { RequestRepository } from '../../http/request_repository';
-import { isRtl, useController, useGet, useLocale, usePut, type ScopedGet } from '../../kit';
+import { isRtl, PageState, useController, useGet, useLocale, usePageState, usePut, type ScopedGet } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import { ListRefreshController } from '../../widget/refresh';
@@ -33,20 +33,19 @@ export function findHomeMainPageLogic(get: ScopedGet): HomeMainPageLogic | null 
 }
 
 /** The Popular tab page's own part: its scroll position, its refresh and its taps. */
-export class HomeNewPageState {
+export class HomeNewPageState extends PageState {
   readonly scrollController = new ScrollController();
   /** Next grid pages go through the page's own repository. */
   readonly pageRequest = new RequestRepository();
   readonly refresh = new ListRefreshController();
   readonly taps: HomeTabTaps;
-  readonly #releases = new Set<() => void>();
-  #disposed = false;
 
   constructor(
     readonly logic: HomeNewLogic,
     private readonly home: () => HomeMainPageLogic | null,
     private readonly props: () => HomeNewPageProps,
   ) {
+    super();
     this.taps = new HomeTabTaps({
       kind: 'popular',
       getTab: () => this.home()?.getTab() ?? this.props().typeModel,
@@ -56,23 +55,18 @@ export class HomeNewPageState {
     });
   }
 
-  initState(): void {
-    this.#disposed = false;
-    const frame = requestAnimationFrame(() => {
-      if (!this.#disposed) this.home()?.registerTabScrollController(0, this.scrollController);
+  override initState(): void {
+    super.initState();
+    const life = this.life;
+    life.own(() => {
+      this.home()?.unregisterTabScrollController(this.scrollController);
+      this.refresh.dispose();
     });
-    this.#releases.add(() => cancelAnimationFrame(frame));
+    const frame = requestAnimationFrame(life.alive(() => this.home()?.registerTabScrollController(0, this.scrollController)));
+    life.own(() => cancelAnimationFrame(frame));
     console.log('======是否进入了====url_scheme======');
-    this.#releases.add(this.scrollController.addListener(() => this._onScroll()));
+    life.own(this.scrollController.addListener(() => this._onScroll()));
     this.logic.getBanner();
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    for (const release of [...this.#releases]) release();
-    this.#releases.clear();
-    this.home()?.unregisterTabScrollController(this.scrollController);
-    this.refresh.dispose();
   }
 
   _onScroll(): void {
@@ -82,18 +76,21 @@ export class HomeNewPageState {
   /** Pull-to-refresh and the error view's button: after 1 s, check the connection and reload. */
   onRefresh(): Promise<boolean> {
     return new Promise((resolve) => {
+      // The page going first answers false at once.
+      const { signal } = this.life;
+      if (signal.aborted) return resolve(false);
       const cancelTimer = this.logic.timeout(() => {
-        this.#releases.delete(release);
+        signal.removeEventListener('abort', gone);
         void this.logic.getConnectStatus();
         this.logic.getBanner();
         this.refresh.refreshCompleted();
         resolve(true);
       }, REFRESH_DELAY_MS);
-      const release = () => {
+      const gone = () => {
         cancelTimer();
         resolve(false);
       };
-      this.#releases.add(release);
+      signal.addEventListener('abort', gone, { once: true });
     });
   }
 }
@@ -107,11 +104,7 @@ export function HomeNewPage(props: HomeNewPageProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [page] = useState(() => new HomeNewPageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
+  const page = usePageState(() => new HomeNewPageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
   const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
   return (
     <HomeTabBody

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { RequestRepository } from '../../http/request_repository';
 import { Emitter } from '../../kit/emitter';
-import { isRtl, useController, useGet, useLocale, usePut } from '../../kit';
+import { isRtl, PageState, useController, useGet, useLocale, usePageState, usePut } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { TheaterListNewModel } from '../../model/TheaterListNewModel';
@@ -33,7 +33,7 @@ export function categoryTabIndex(typeList: readonly HomeTypeModel[], typeModel: 
  * A category page's own state: its banners, sections and grid, its scroll position and taps.
  * Answers that arrive after the page has gone change nothing.
  */
-export class HomeNewTypePageState {
+export class HomeNewTypePageState extends PageState {
   readonly scrollController = new ScrollController();
   readonly pageRequest = new RequestRepository();
   readonly refresh = new ListRefreshController();
@@ -42,20 +42,17 @@ export class HomeNewTypePageState {
   readonly taps: HomeTabTaps;
   bannerList: BannerNewModel[] = [];
   theaterList: TheaterListNewModel[] = [];
-  mounted = false;
-  readonly #releases = new Set<() => void>();
 
   constructor(
     readonly logic: HomeNewTypeLogic,
     private readonly home: () => HomeMainPageLogic | null,
     private readonly props: () => HomeNewTypePageProps,
   ) {
+    super();
     this.grid = new GridPager(
       {
         request: this.pageRequest,
-        alive: (fn) => (...args) => {
-          if (this.mounted) fn(...args);
-        },
+        alive: (fn) => this.life.alive(fn),
         changed: () => this.logic.update(),
       },
       props().typeId,
@@ -80,43 +77,29 @@ export class HomeNewTypePageState {
     console.log('PageOne is rebuilding.');
   }
 
-  initState(): void {
-    this.mounted = true;
+  override initState(): void {
+    super.initState();
+    const life = this.life;
+    life.own(() => {
+      this.home()?.unregisterTabScrollController(this.scrollController);
+      this.refresh.dispose();
+    });
     console.log('======是否进入了====url_scheme======');
-    this.#own(this.scrollController.addListener(() => this._onScroll()));
-    this.#own(EventBus.on('toRefreshHome', () => this.getBanner()));
+    life.own(this.scrollController.addListener(() => this._onScroll()));
+    life.own(EventBus.on('toRefreshHome', () => this.getBanner()));
     this.getBanner();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    for (const release of [...this.#releases]) release();
-    this.#releases.clear();
-    this.home()?.unregisterTabScrollController(this.scrollController);
-    this.refresh.dispose();
-  }
-
-  #own(release: () => void): () => void {
-    this.#releases.add(release);
-    return release;
-  }
-
-  #alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (this.mounted) fn(...args);
-    };
   }
 
   getBanner(): void {
     this.pageRequest.getBannerType(
       this.typeId,
-      this.#alive((_code: number, msg: string) => {
+      this.life.alive((_code: number, msg: string) => {
         console.log(`=====${msg}`);
         this.logic.connectStatus = 0;
         this.setState();
         this.logic.update();
       }),
-      this.#alive((list: BannerNewModel[]) => {
+      this.life.alive((list: BannerNewModel[]) => {
         this.bannerList = list;
         this.getTheater();
         this.setState();
@@ -134,12 +117,12 @@ export class HomeNewTypePageState {
     console.log('==========获取分类id');
     this.pageRequest.getTheaterType(
       this.typeId,
-      this.#alive(() => {
+      this.life.alive(() => {
         this.logic.connectStatus = 0;
         this.setState();
         this.logic.update();
       }),
-      this.#alive((list: TheaterListNewModel[]) => {
+      this.life.alive((list: TheaterListNewModel[]) => {
         this.theaterList = list;
         console.log(`11111111111${list.length}`);
         this.setState();
@@ -168,18 +151,19 @@ export class HomeNewTypePageState {
   /** Pull-to-refresh and the error view's button: after 1 s, check the connection and reload. */
   onRefresh(): Promise<boolean> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.#releases.delete(cancel);
+      // The page going first answers false at once.
+      const { signal } = this.life;
+      if (signal.aborted) return resolve(false);
+      const gone = () => resolve(false);
+      signal.addEventListener('abort', gone, { once: true });
+      this.life.timeout(() => {
+        signal.removeEventListener('abort', gone);
         if (!this.mounted) return resolve(false);
         void this.logic.getConnectStatus();
         this.getBanner();
         this.refresh.refreshCompleted();
         resolve(true);
       }, REFRESH_DELAY_MS);
-      const cancel = this.#own(() => {
-        clearTimeout(timer);
-        resolve(false);
-      });
     });
   }
 
@@ -204,12 +188,8 @@ export function HomeNewTypePage(props: HomeNewTypePageProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [page] = useState(() => new HomeNewTypePageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
+  const page = usePageState(() => new HomeNewTypePageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
   useSyncExternalStore(page.changes.subscribe, () => page.changes.version);
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
   useLayoutEffect(() => page.registerScroll());
   const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
   return (

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityPage } from '../../Home/home_new/activity/activity_view';
 import { HomeMainPagePage } from '../../Home/home_new/home_main_page/home_main_page_view';
 import { ForYouPage } from '../../ForYou/for_you/for_you_view';
-import { isRtl, ScreenUtil, tr, useBackHandler, useController, useGet, useLocale } from '../../kit';
+import { isRtl, ScreenUtil, tr, useBackHandler, useController, useGet, useLocale, usePageState } from '../../kit';
 import { MinePage } from '../../Profile/mine/mine_view';
 import { MyListNewPage } from '../my_list/my_list_new_view';
 import { TAB_ANIMATION_MS } from './home_tab_logic';
@@ -63,17 +63,13 @@ function Badge({ count }: { count: number }) {
 /** The five-tab shell: the tab pages over the bottom navigation bar. */
 export function HomeTabPageAndroid() {
   const get = useGet();
-  const [state] = useState(() => new HomeTabOptionsState(get));
+  const state = usePageState(() => new HomeTabOptionsState(get));
   const locale = useLocale();
   useController(state.logic);
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   // The shell neither closes nor leaves the app on the system back.
   useBackHandler(() => undefined);
 
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => cancelAnimationFrame(frame);

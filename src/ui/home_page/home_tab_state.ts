@@ -3,7 +3,7 @@ import { FOR_YOU_VIEW_CHANNEL, ForYouLogic, ForYouState } from '../../ForYou/for
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
 import { Emitter } from '../../kit/emitter';
-import type { ScopedGet } from '../../kit';
+import { PageState, type ScopedGet } from '../../kit';
 import { hostBridge } from '../../platform/hostBridge';
 import { MineLogic } from '../../Profile/mine/mine_logic';
 import { LocaleOptions } from '../../util/locale_util';
@@ -20,25 +20,26 @@ export const TAP_DEBOUNCE_MS = 500;
 const TO_BACK_MS = 1000;
 
 /** The shell page's state: the selected tab, the tap rules and what the shell starts and stops. */
-export class HomeTabOptionsState {
+export class HomeTabOptionsState extends PageState {
   currentIndex = 0;
   lastTapTime: number;
   readonly logic: HomeTabLogic;
   readonly reportEvent = new ReportEvent();
   /** Notifies the page to rebuild. */
   readonly changes = new Emitter();
-  readonly #releases: (() => void)[] = [];
-  #disposed = false;
 
   constructor(
     private readonly get: ScopedGet,
     private readonly now: () => number = Date.now,
   ) {
+    super();
     this.lastTapTime = now();
     this.logic = get.put(new HomeTabLogic());
   }
 
-  initState(): void {
+  override initState(): void {
+    super.initState();
+    const life = this.life;
     void this.getNetKind();
     NativeBridge.init((method, args) => console.log('Native event => ', method, args), {
       onOrderLink: (orderId) => console.log('收到 orderId: ', orderId),
@@ -55,12 +56,14 @@ export class HomeTabOptionsState {
       this.reportEvent.reportNew('app_start', { app_code_start: 'icon' });
       app.appStartPending = false;
     }
-    this.#releases.push(
-      EventBus.on('selectThird', () => this.switchTo(3)),
+    life.own(EventBus.on('selectThird', () => this.switchTo(3)));
+    life.own(
       EventBus.on('selectActivity', () => {
         this.switchTo(2);
         EventBus.emit('refreshActivity');
       }),
+    );
+    life.own(
       EventBus.on('selectForYou', () => {
         this.switchTo(1);
         this.refreshRemand();
@@ -69,8 +72,10 @@ export class HomeTabOptionsState {
     this.lastTapTime = this.now();
     const tabs = new TabController(TAB_COUNT);
     this.logic.tabController = tabs;
+    // Released after the listener below: the controller goes last.
+    life.own(() => tabs.dispose());
     this.reportEvent.report('activate', {});
-    this.#releases.push(
+    life.own(
       tabs.addListener(() => {
         if (tabs.index !== this.logic.selectedIndex.value) this.forYouChange();
         this.logic.selectedIndex.value = tabs.index;
@@ -83,19 +88,13 @@ export class HomeTabOptionsState {
     console.log('app tracking authorization: notSupported');
   }
 
-  dispose(): void {
-    this.#disposed = true;
-    for (const release of this.#releases.splice(0)) release();
-    this.logic.tabController?.dispose();
-  }
-
   async getNetKind(): Promise<void> {
     AppManager.instance.networkType = await VpnCheck.getNetworkTypeString();
   }
 
   /** A switch asked for by another part of the app: no placement pop-up, no tap time. */
   switchTo(index: number): void {
-    if (this.#disposed) return;
+    if (this.life.released) return;
     this.logic.tabController?.animateTo(index);
     this.currentIndex = index;
     this.changes.emit();
@@ -108,7 +107,7 @@ export class HomeTabOptionsState {
   }
 
   onTap(i: number): void {
-    if (this.#disposed) return;
+    if (this.life.released) return;
     const now = this.now();
     if (now - this.lastTapTime < TAP_DEBOUNCE_MS) return;
     if (i !== this.currentIndex) {

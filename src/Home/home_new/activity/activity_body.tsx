@@ -1,5 +1,5 @@
-import { useLayoutEffect, useReducer, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { isRtl, tr, trArgs, useController, useLocale, useObs, usePut, useScreenUtil } from '../../../kit';
+import { useReducer, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { isRtl, tr, trArgs, useController, useLocale, useObs, usePageState, usePut, useScreenUtil } from '../../../kit';
 import type { SignActivities } from '../../../model/ActivityListModelNew';
 import { ButtonStyles } from '../../../res/button_style';
 import { NativeAdPlatformView } from '../../../util/native_ad_platform_view';
@@ -250,7 +250,7 @@ export function ActivityBody() {
   const logic = usePut(() => new ActivityLogic());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogs, setDialogs] = useState(0);
-  const [page] = useState(() => {
+  const page = usePageState(() => {
     const state: ActivityPageState = new ActivityPageState(logic, {
       changed: () => redraw(),
       showCheckInDialog: (coins) => void whileOpen(showCheckInDialog(coins, logic, () => void state.onCheckInAd())),
@@ -267,11 +267,6 @@ export function ActivityBody() {
   const loading = useObs(logic.state.loading);
   const active = useSyncExternalStore(ActivityPages.subscribe, () => ActivityPages.isActive(page));
   const rtl = isRtl(useLocale());
-
-  useLayoutEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
 
   const newUser = model?.newUserActivities ?? [];
   const daily = model?.dailyActivities ?? [];

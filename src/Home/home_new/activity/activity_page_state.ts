@@ -1,4 +1,4 @@
-import { tr } from '../../../kit';
+import { PageState, tr } from '../../../kit';
 import { isHttpsUrl } from '../../../tool/safe_url';
 import type { ManyTimesActivities, OneTimeActivities } from '../../../model/ActivityListModelNew';
 import { AdType } from '../../../model/ad_config';
@@ -69,7 +69,7 @@ export function nextReminderTime(now: Date = new Date()): Date {
  * The Activity page's state: the receiver of the rewarded-advertisement callbacks while it is the
  * newest Activity page, the check-in pop-ups, and what the task rows and the check-in button do.
  */
-export class ActivityPageState implements RewardedAdListener {
+export class ActivityPageState extends PageState implements RewardedAdListener {
   readonly state: ActivityState;
   /** The custom data of the next rewarded advertisement. */
   adRequestData: Record<string, unknown> = {};
@@ -86,59 +86,42 @@ export class ActivityPageState implements RewardedAdListener {
   #showing: AdType | null = null;
   // Task ids whose claim is on its way (until the reload after it): a second tap sends nothing.
   readonly #claiming = new Set<string>();
-  #mounted = false;
-  readonly #releases: (() => void)[] = [];
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly logic: ActivityLogic,
     private readonly ui: ActivityPageUi,
   ) {
+    super();
     this.state = logic.state;
   }
 
-  get mounted(): boolean {
-    return this.#mounted;
-  }
-
-  initState(): void {
-    if (this.#mounted) return;
-    this.#mounted = true;
+  override initState(): void {
+    if (this.mounted) return;
+    super.initState();
+    const life = this.life;
     NativeAdManager._ensureInitialized();
     ActivityPages.open(this);
+    life.own(() => ActivityPages.close(this));
     for (const type of [AdType.QD, AdType.HD]) {
       NativeAdManager.loadAd(type).catch((e: unknown) => console.log(`NativeAdManager: loadAd failed - ${String(e)}`));
     }
     // A push-opened page over the tab's one: only the newest page pops up, once.
-    this.#releases.push(
+    life.own(
       EventBus.on('showCheckInDialog', (arg) => {
-        if (this.#mounted && ActivityPages.isActive(this) && typeof arg === 'number' && Number.isInteger(arg)) this.ui.showCheckInDialog(arg);
+        if (ActivityPages.isActive(this) && typeof arg === 'number' && Number.isInteger(arg)) this.ui.showCheckInDialog(arg);
       }),
+    );
+    life.own(
       EventBus.on('showToast', (arg) => {
-        if (this.#mounted && ActivityPages.isActive(this)) CoinToast.show(String(arg));
+        if (ActivityPages.isActive(this)) CoinToast.show(String(arg));
       }),
+    );
+    life.own(
       lifecycle.onStateChange((state) => {
         const line = LIFECYCLE_LINES[state];
         if (line) console.log(line);
       }),
     );
-  }
-
-  dispose(): void {
-    if (!this.#mounted) return;
-    this.#mounted = false;
-    for (const release of this.#releases.splice(0)) release();
-    for (const t of this.#timers) clearTimeout(t);
-    this.#timers.clear();
-    ActivityPages.close(this);
-  }
-
-  #later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.#timers.delete(t);
-      if (this.#mounted) fn();
-    }, ms);
-    this.#timers.add(t);
   }
 
   // ---- rewarded-advertisement callbacks ----
@@ -268,10 +251,10 @@ export class ActivityPageState implements RewardedAdListener {
 
   /** A tap on a task row: the rows are locked for 600 ms, then the task acts. */
   onTaskTap(task: Task, section: Section): void {
-    if (!this.canTap || !this.#mounted) return;
+    if (!this.canTap || !this.mounted) return;
     this.canTap = false;
     this.ui.changed();
-    this.#later(() => {
+    this.life.timeout(() => {
       this.canTap = true;
       this.ui.changed();
       void this.actOn(task, section);
@@ -462,7 +445,7 @@ export class ActivityPageState implements RewardedAdListener {
       console.log('notification permission request failed: ', e);
       return;
     }
-    if (!this.#mounted) return;
+    if (!this.mounted) return;
     this.notifyGranted = answer === 'granted';
     this.ui.changed();
   }

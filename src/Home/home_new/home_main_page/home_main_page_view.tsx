@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Get, isRtl, tr, useController, useFind, useLocale, useObs, useScreenUtil } from '../../../kit';
+import { createElement, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Get, isRtl, PageState, tr, useController, useFind, useLocale, useObs, usePageState, useScreenUtil } from '../../../kit';
 import { HomeTypeModel } from '../../../model/HomeTypeModel';
 import { connectivity, type ConnectivityKind, type ConnectivityPort } from '../../../platform/connectivity';
 import { messaging } from '../../../platform/messaging';
@@ -36,12 +36,11 @@ export function isNetworkAvailable(kinds: readonly ConnectivityKind[]): boolean 
 export const RECONNECT_SETTLE_MS = 1000;
 
 /** The home page's own part: the notification permission and the reload when the network returns. */
-export class HomeMainPagePageState {
+export class HomeMainPagePageState extends PageState {
   /** The last connectivity result. */
   online = true;
   #last: string | null = null;
-  #stop: (() => void) | null = null;
-  #reload: ReturnType<typeof setTimeout> | null = null;
+  #cancelReload: () => void = () => undefined;
 
   constructor(
     private readonly logic: HomeMainPageLogic,
@@ -51,22 +50,14 @@ export class HomeMainPagePageState {
       permission: NotificationPermissionPort;
       requestPermission: () => Promise<unknown>;
     } = { connectivity, permission: notificationPermission, requestPermission: () => messaging.requestPermission() },
-  ) {}
+  ) {
+    super();
+  }
 
-  initState(): void {
+  override initState(): void {
+    super.initState();
     void this.requestPermissions();
-    this.#stop = this.ports.connectivity.onChange((kinds) => this.onConnectivity(kinds));
-  }
-
-  dispose(): void {
-    this.#stop?.();
-    this.#stop = null;
-    this.#cancelReload();
-  }
-
-  #cancelReload(): void {
-    if (this.#reload !== null) clearTimeout(this.#reload);
-    this.#reload = null;
+    this.life.own(this.ports.connectivity.onChange((kinds) => this.onConnectivity(kinds)));
   }
 
   /** Asks for the notification permission unless the user has refused it. */
@@ -95,8 +86,7 @@ export class HomeMainPagePageState {
       console.log('网络恢复');
       // A connection that flickers reloads once, when it has stayed up.
       this.#cancelReload();
-      this.#reload = setTimeout(() => {
-        this.#reload = null;
+      this.#cancelReload = this.life.timeout(() => {
         // The reload brings the page back from its error view, as the refresh button does.
         this.logic.connectStatus = 1;
         this.logic.getData();
@@ -269,11 +259,7 @@ export function HomeMainPagePage() {
   const loading = useObs(logic.state.loading);
   const bgColor = useObs(logic.state.bgColor);
   const [, setTick] = useState(0);
-  const [page] = useState(() => new HomeMainPagePageState(logic, () => setTick((n) => n + 1)));
-  useLayoutEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
+  usePageState(() => new HomeMainPagePageState(logic, () => setTick((n) => n + 1)));
 
   const callbacks = useRef<HomeTabPageCallbacks | null>(null);
   callbacks.current ??= {
