@@ -7,7 +7,7 @@ import type { ClipboardPort } from '../src/platform/clipboard';
 import { hostBridge } from '../src/platform/hostBridge';
 import { lifecycle } from '../src/platform/lifecycle';
 import { hostMessagingQueue, MESSAGING_CHANNEL, type MessagingPort, type PushMessage, type PushNotification, type PushPermission } from '../src/platform/messaging';
-import { EventBus } from '../src/widget/EventBus';
+import { EventBus, type BusEvent } from '../src/widget/EventBus';
 import type { SimulatedHost } from './host';
 
 /** A seeded drama of the stand-in server and one of its episodes. */
@@ -46,7 +46,7 @@ export const PAID_INSTALL: AttributionMap = {
 export type PushKind = 'foreground' | 'opened' | 'launch' | 'background';
 
 /** The bus events around the native drama page that tests look for. */
-const WATCHED_EVENTS = ['toBack', 'toDetailBack', 'refreshHome'];
+const WATCHED_EVENTS: readonly BusEvent[] = ['toBack', 'toDetailBack', 'refreshHome'];
 
 export interface SdkFakesApi {
   /** A tapped attribution link: its click-event parameters, or null for "no link found". Links

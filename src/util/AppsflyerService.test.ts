@@ -48,7 +48,7 @@ beforeEach(() => {
       return clipboardText;
     },
   });
-  for (const name of ['toBack', 'refreshHome', 'toDetailBack']) EventBus.on(name, () => log.push(name));
+  for (const name of ['toBack', 'refreshHome', 'toDetailBack'] as const) EventBus.on(name, () => log.push(name));
   vi.spyOn(RequestRepository.prototype, 'initiativeLogin').mockImplementation((params) => void log.push(`initiative ${JSON.stringify(params)}`));
   vi.spyOn(RequestRepository.prototype, 'reportNew').mockImplementation((body) => void log.push(`report ${body.eventName} ${String(body.properties)}`));
   vi.spyOn(NativeBridge, 'openNativePage').mockImplementation((map) => {

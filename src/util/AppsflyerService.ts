@@ -152,7 +152,7 @@ export class AppsflyerService {
     new ReportEvent().reportNew('app_start', { app_code_start: 'icon' });
   }
 
-  private emitQuietly(name: string): void {
+  private emitQuietly(name: 'refreshHome' | 'toBack'): void {
     try {
       EventBus.emit(name);
     } catch (e) {

@@ -60,7 +60,7 @@ beforeEach(() => {
   FirebaseService.resetForTests();
   NamedPorts.resetForTests();
   log = [];
-  for (const name of ['toBack', 'refreshHome']) EventBus.on(name, () => log.push(name));
+  for (const name of ['toBack', 'refreshHome'] as const) EventBus.on(name, () => log.push(name));
   installFirebase({ initialize: async () => void log.push('firebase') });
   installAnalytics({ logEvent: async (name, params) => void log.push(`analytics ${name} ${JSON.stringify(params)}`) });
   installCrashlytics({ recordError: async (_e, _s, o) => void log.push(`crash ${o?.reason}`), log: async () => undefined });

@@ -5,7 +5,7 @@ import { KeyValueStore, memoryBackend } from '../../platform/preferences';
 import { SharedPreferences } from '../../util/save/shared_preferences';
 import { fakeHost } from '../../test/fake_host';
 import { installPageLinks, type PageLinks } from '../../tool/page_links';
-import { EventBus } from '../../widget/EventBus';
+import { EventBus, type BusEvent } from '../../widget/EventBus';
 import { MineLogic, PROFILE_VIEW_CHANNEL } from './mine_logic';
 
 type Opener = keyof PageLinks;
@@ -85,7 +85,7 @@ describe('the profile view commands', () => {
     expect(links.opened[0].args[0]).toEqual({ title: 'Need Help', url: expect.stringMatching(/\/needHelp\/en_US$/) });
   });
 
-  it.each([
+  it.each<[string, BusEvent]>([
     ['gotoMyList', 'selectThird'],
     ['gotoEarnRewards', 'selectActivity'],
   ])('%s only emits %s, without an argument', async (command, event) => {
@@ -115,6 +115,7 @@ describe('the profile view commands', () => {
   it('a language change tells the view the running locale', async () => {
     newLogic();
     Get.updateLocale({ languageCode: 'ja', countryCode: 'JP' });
+    // @ts-expect-error the event takes no argument; one that comes all the same is ignored
     EventBus.emit('refreshCommand', 'ignored');
     await flush();
     expect(refreshes()).toEqual([{ lang: 'ja_JP' }]);

@@ -20,7 +20,7 @@ afterEach(() => {
 /** The bus events the logic sent, in order. */
 function busEvents(): Array<[string, unknown]> {
   const seen: Array<[string, unknown]> = [];
-  for (const name of ['showCheckInDialog', 'showToast']) EventBus.on(name, (arg) => seen.push([name, arg]));
+  for (const name of ['showCheckInDialog', 'showToast'] as const) EventBus.on(name, (arg) => seen.push([name, arg]));
   return seen;
 }
 

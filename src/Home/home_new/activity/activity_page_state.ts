@@ -108,7 +108,7 @@ export class ActivityPageState extends PageState implements RewardedAdListener {
     // A push-opened page over the tab's one: only the newest page pops up, once.
     life.own(
       EventBus.on('showCheckInDialog', (arg) => {
-        if (ActivityPages.isActive(this) && typeof arg === 'number' && Number.isInteger(arg)) this.ui.showCheckInDialog(arg);
+        if (ActivityPages.isActive(this) && Number.isInteger(arg)) this.ui.showCheckInDialog(arg);
       }),
     );
     life.own(

@@ -215,3 +215,12 @@ describe('localDateTimeText', () => {
     expect(localDateTimeText(new Date(2026, 0, 5, 7, 8, 9, 45))).toBe('2026-01-05 07:08:09.045000');
   });
 });
+
+// Checked by the typecheck, never run: a bus listener gets its event's payload type.
+export function typingOfOnBus(c: BaseGetController): void {
+  c.onBus('showCheckInDialog', (coins) => coins.toFixed());
+  // @ts-expect-error the coins are a number
+  c.onBus('showCheckInDialog', (coins: string) => coins);
+  // @ts-expect-error no such event
+  c.onBus('no-such-event', () => undefined);
+}

@@ -13,7 +13,7 @@ import { LocaleOptions } from '../../../util/locale_util';
 import { ReportEvent } from '../../../util/ReportEvent';
 import { SpUtil } from '../../../util/save/sp_util';
 import { pageLinks } from '../../../tool/page_links';
-import { EventBus, type EventListener } from '../../../widget/EventBus';
+import { EventBus, type BusEvent, type EventListener } from '../../../widget/EventBus';
 
 const RETRY_MS = 1000;
 
@@ -114,8 +114,8 @@ export class BaseGetController extends GetxController {
   }
 
   /** Listens to a bus name until this controller closes; later events do nothing. */
-  onBus(name: string, listener: EventListener): () => void {
-    return this.subscribe((l: EventListener) => EventBus.on(name, l), listener);
+  onBus<K extends BusEvent>(name: K, listener: EventListener<K>): () => void {
+    return this.subscribe((l: EventListener<K>) => EventBus.on(name, l), listener);
   }
 
   /**
