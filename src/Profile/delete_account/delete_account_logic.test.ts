@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
   exits: [] as number[],
 }));
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { showAndroidNativeToast: async (t: string) => void h.toasts.push(t) } }));
-vi.mock('../../ui/dialog/dialog_common_style', () => ({
+vi.mock('../../widget/dialog_common_style', () => ({
   showCommonDialog: (props: { content: string; confirmText: string; onConfirm?: () => void }) => {
     h.dialogs.push(props);
     return new Promise(() => undefined);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
 import { Get, resetKitForTests, scopedGet } from '../../kit';
 import { EventBus } from '../../widget/EventBus';
+import { ForYouLogic } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
@@ -44,7 +45,7 @@ vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', putStringInfo: (k: string, v: string) => void h.prefs.set(k, v) },
 }));
 vi.mock('../../util/locale_util', () => ({ LocaleOptions: { getDefaultStr: () => 'en_US' } }));
-vi.mock('../../Home/home_new/BonusDialog', () => ({
+vi.mock('../../widget/BonusDialog', () => ({
   BonusDialog: { showUpdateBonusDialog: async (text: string) => void h.bonus.push(text) },
 }));
 vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
@@ -232,6 +233,20 @@ describe('shell disposal', () => {
     expect(other).toHaveBeenCalledOnce();
     expect(state.currentIndex).toBe(3);
     expect(toBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the selected tab as the tabs see it', () => {
+  it("answers the For You feed with the living shell's tab, and fails while there is no shell", () => {
+    const forYou = new ForYouLogic();
+    clock += 600;
+    state.onTap(1);
+    expect(forYou.methodHandler('-tabIndex')).toBe(1);
+    state.dispose();
+    Get.delete(HomeTabLogic);
+    expect(() => forYou.methodHandler('-tabIndex')).toThrow('not found');
+    state = start();
+    expect(forYou.methodHandler('-tabIndex')).toBe(0);
   });
 });
 
