@@ -4,19 +4,12 @@ import { resetKitForTests } from '../../kit';
 import { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';
 import { ScrollController } from '../../widget/scroll_controller';
-import {
-  GridPager,
-  HomeTabTaps,
-  followChoice,
-  moduleTypeOf,
-  nativePageArgs,
-  reportBannerClick,
-  reportClick,
-  addTrack,
-  deleteTrack,
-  startAttributionOnce,
-  type HomeTabKind,
-} from './home_tab_shared';
+import { startAttributionOnce } from './attribution_start';
+import { followChoice, addTrack, deleteTrack } from './drama_follow';
+import { GridPager } from './grid_pager';
+import { moduleTypeOf, reportBannerClick, reportClick } from './home_click_reports';
+import { nativePageArgs } from './home_drama_opener';
+import { HomeTabTaps, type HomeTabKind } from './home_tab_taps';
 import { answer, banner, callsOf, fail, FakeHomeRepository, gridPage, last, memoryPreferences, play, plays, resetHomeFakes, section } from './home_test_fakes';
 import type { RequestRepository } from '../../http/request_repository';
 import { decodeJson } from '../../util/json/json_value';
