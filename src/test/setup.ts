@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPageLinks, type PageLinks } from '../tool/page_links';
+import { resetFakeRepository } from './fake_repository';
 
 // The page directory, as the app installs it at start; loaded when a test first opens a page.
 installPageLinks(
@@ -15,6 +16,10 @@ installPageLinks(
 
 afterEach(() => {
   cleanup();
+});
+
+beforeEach(() => {
+  resetFakeRepository();
 });
 
 // What the app hands the lower layers at start; imported here so a test file's mocks apply.

@@ -10,8 +10,8 @@ import { GridPager } from './grid_pager';
 import { moduleTypeOf, reportBannerClick, reportClick } from './home_click_reports';
 import { nativePageArgs } from './home_drama_opener';
 import { HomeTabTaps, type HomeTabKind } from './home_tab_taps';
-import { answer, banner, callsOf, fail, FakeHomeRepository, gridPage, last, memoryPreferences, play, plays, resetHomeFakes, section } from './home_test_fakes';
-import type { RequestRepository } from '../../http/request_repository';
+import { answer, banner, callsOf, fail, gridPage, last, memoryPreferences, play, plays, section } from './home_test_fakes';
+import { FakeRepository } from '../../test/fake_repository';
 import { decodeJson } from '../../util/json/json_value';
 
 const { reports, steps, openNativePage, initAppsflyer, logEvent, runHomeStartupCheck, panel } = vi.hoisted(() => {
@@ -48,7 +48,7 @@ vi.mock('./continue_watching/continue_watching_slot', () => ({
   SlideInPanelManager: { instance: panel },
 }));
 
-const repo = () => new FakeHomeRepository() as unknown as RequestRepository;
+const repo = () => new FakeRepository();
 const popular = () => new HomeTypeModel('Popular');
 const romance = () => HomeTypeModel.fromJson({ id: 12, typeName: 'Romance' });
 
@@ -56,7 +56,6 @@ beforeEach(async () => {
   resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
-  resetHomeFakes();
   reports.length = 0;
   steps.length = 0;
   panel.dismissed = false;
@@ -202,7 +201,7 @@ describe('follow button', () => {
     answer(last('addOrTrack'), decodeJson('{"trackStatus": true, "trackId": 555}'));
     expect(followChoice(p)).toEqual({ kind: 'delete', id: '555' });
     deleteTrack(repo(), p, done);
-    expect(last('deleteTrack').arg).toBe('555');
+    expect(last('deleteTrack').params).toBe('555');
     answer(last('deleteTrack'), null);
     expect(followChoice(p)).toEqual({ kind: 'add', id: '101' });
     expect(done.success).toHaveBeenCalledTimes(2);
@@ -260,12 +259,12 @@ describe('GridPager', () => {
   it('asks page 1 of 20 with the category, then appends page 2 and moves on', () => {
     const { grid } = owner();
     grid.refresh();
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '12', size: 20, current: 1 });
-    expect(Object.keys(last('getTheaterPage').arg as object)).toEqual(['typeId', 'size', 'current']);
+    expect(last('getTheaterPage').params).toEqual({ typeId: '12', size: 20, current: 1 });
+    expect(Object.keys(last('getTheaterPage').params as object)).toEqual(['typeId', 'size', 'current']);
     answer(last('getTheaterPage'), gridPage(plays(1, 20)));
     grid.loadMore();
     expect(grid.isLoading).toBe(true);
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '12', size: 20, current: 2 });
+    expect(last('getTheaterPage').params).toEqual({ typeId: '12', size: 20, current: 2 });
     answer(last('getTheaterPage'), gridPage(plays(21, 5)));
     expect([grid.playList.length, grid.current, grid.isLoading, grid.hasMore]).toEqual([25, 2, false, true]);
   });
@@ -288,7 +287,7 @@ describe('GridPager', () => {
     fail(last('getTheaterPage'));
     expect([grid.isLoading, grid.current, grid.hasMore, grid.lastLoadFailed]).toEqual([false, 1, true, true]);
     grid.loadMore();
-    expect((last('getTheaterPage').arg as { current: number }).current).toBe(2);
+    expect((last('getTheaterPage').params as { current: number }).current).toBe(2);
     answer(last('getTheaterPage'), []);
     expect([grid.current, grid.hasMore]).toEqual([1, false]);
   });

@@ -6,32 +6,15 @@ import { ForYouLogic } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
-
-type Cb = { onError: (code: number, msg: string) => void; onSuccess: (v: unknown) => void };
+import { methodsSent, requests, resetFakeRepository, sentOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
 
 const h = vi.hoisted(() => ({
-  requests: [] as string[],
-  pending: new Map<string, Cb[]>(),
   host: [] as string[],
   prefs: new Map<string, string>(),
   bonus: [] as string[],
 }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function (this: object) {
-    return new Proxy(this, {
-      get: (_t, name: string) =>
-        (...args: unknown[]) => {
-          h.requests.push(name);
-          const [onError, onSuccess] = args.slice(-2) as [Cb['onError'], Cb['onSuccess']];
-          const list = h.pending.get(name) ?? [];
-          list.push({ onError, onSuccess });
-          h.pending.set(name, list);
-        },
-    });
-  };
-  return { RequestRepository };
-});
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../platform/hostBridge', () => ({
   hostBridge: {
     invoke: async (channel: string, method: string, args: unknown) => {
@@ -51,7 +34,10 @@ vi.mock('../../widget/BonusDialog', () => ({
 vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 const placements = () => h.host.filter((c) => c.includes('showCustomizationDialog'));
-const answer = (name: string, value: unknown) => h.pending.get(name)?.shift()?.onSuccess(value);
+const answer = (name: RepositoryMethod, value: unknown) => {
+  const call = requests.find((r) => r.method === name && !r.settled);
+  if (call) succeed(call, value);
+};
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -76,8 +62,6 @@ beforeEach(() => {
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.requests.length = 0;
-  h.pending.clear();
   h.host.length = 0;
   h.prefs.clear();
   h.bonus.length = 0;
@@ -95,7 +79,7 @@ afterEach(() => {
 describe('shell start', () => {
   it('starts the signed-in services, sends the cold-start report once and asks for placement 1 at timing 9', async () => {
     await flush();
-    expect(h.requests).toEqual(
+    expect(methodsSent()).toEqual(
       expect.arrayContaining(['getFireBaseSubscribe', 'getAdStrategy', 'getActivityNoticeNumber', 'postLoginGetBalance', 'reportNew', 'report']),
     );
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":1,"triggerTiming":9,"lang":"en_US"}']);
@@ -109,11 +93,11 @@ describe('shell start', () => {
     ['fresh with 0', '2999-01-01 00:00:00', '0'],
     ['fresh with 1', '2999-01-01 00:00:00', '1'],
   ])('sends exactly one login-bonus request with a %s cache', (_, expiry, key) => {
-    h.requests.length = 0;
+    resetFakeRepository();
     h.prefs.set('isRefreshBenefitPackage', expiry);
     h.prefs.set('isBenefitPackageKey', key);
     restart();
-    expect(h.requests.filter((r) => r === 'postLoginGetBalance')).toHaveLength(1);
+    expect(sentOf('postLoginGetBalance')).toHaveLength(1);
   });
 
   it('shows the login-bonus pop-up with "+" and the amount only when the answer says so', () => {
@@ -148,7 +132,7 @@ describe('tab taps', () => {
     await flush();
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":2,"triggerTiming":3,"lang":"en_US"}']);
     expect(h.host).toContain('com.native_view.ForYouVideoListState -startVideo');
-    expect(h.requests).toContain('getRecommend');
+    expect(methodsSent()).toContain('getRecommend');
     vi.advanceTimersByTime(2000);
     expect(toBack).not.toHaveBeenCalled();
     // Leaving For You pauses it.
@@ -189,7 +173,7 @@ describe('tab taps', () => {
   it('reloads the Home categories and banners on the first Home tap after a language change only', () => {
     // As the shell's binding does: the Home controller is there already.
     Get.put(new HomeMainPageLogic());
-    const types = () => h.requests.filter((r) => r === 'getType').length;
+    const types = () => sentOf('getType').length;
     const before = types();
     AppManager.instance.homeTabsNeedRefresh = true;
     clock += 600;

@@ -10,23 +10,16 @@ import { Refresh, type RefreshController } from '../../widget/refresh/refresh_ki
 import { MyListHistoryPageController, MyListNewTabPageController } from './my_list_controllers';
 import { MyListNewLogic } from './my_list_new_logic';
 import type { SelectablePageController, ListRecord } from './selectable_page_controller';
-
-type Call = { name: string; args: unknown[] };
+import { failWith, requests, succeed, type Pending } from '../../test/fake_repository';
 
 const h = vi.hoisted(() => ({
-  requests: [] as Call[],
   host: [] as { channel: string; method: string; args: unknown }[],
   prefs: new Map<string, string>(),
   user: null as { id: number } | null,
   closeDramaPage: null as (() => void) | null,
 }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function () {
-    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.requests.push({ name, args }) });
-  };
-  return { RequestRepository };
-});
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../platform/hostBridge', () => ({
   hostBridge: {
     invoke: (channel: string, method: string, args: unknown) => {
@@ -74,18 +67,17 @@ const KINDS: Kind[] = [
   { name: 'history', make: () => new MyListHistoryPageController(), load: 'getHistoryPageTw', remove: 'deleteHistorys', record: watched, from: 'history', refreshesForYou: false },
 ];
 
-const requestsOf = (name: string) => h.requests.filter((r) => r.name === name);
+const requestsOf = (name: string) => requests.filter((r) => r.method === name);
 /** Answers the latest `name` request with these records. */
 function answer(name: string, records: ListRecord[], isLast = records.length < 10): void {
   const call = requestsOf(name).at(-1)!;
-  const onSuccess = call.args.at(-1) as (model: unknown, isLast: boolean) => void;
-  act(() => onSuccess({ records }, isLast));
+  act(() => void succeed(call, { records }, isLast));
 }
 function fail(name: string): void {
   const call = requestsOf(name).at(-1)!;
-  act(() => (call.args.at(-2) as (code: number, msg: string) => void)(500, 'error'));
+  act(() => void failWith(call, 500, 'error'));
 }
-const sentIds = (req: Call) => (req.args[0] as JsonNumber[]).map((n) => n.text);
+const sentIds = (req: Pending) => (req.args[0] as JsonNumber[]).map((n) => n.text);
 const forYouRefreshes = () => h.host.filter((c) => c.method === '-refreshCommand');
 
 let logic: MyListNewLogic;
@@ -103,7 +95,6 @@ beforeEach(() => {
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.requests.length = 0;
   h.host.length = 0;
   h.prefs.clear();
   h.prefs.set('token', 'tok');
@@ -202,7 +193,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(sentIds(req)).toEqual(['1', '3']);
-      act(() => (req.args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(req, null));
       await flush();
       expect(list.list.map((r) => list.idOf(r))).toEqual(['2']);
       expect([list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([0, false, false]);
@@ -216,7 +207,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       const { list } = start(kind);
       list.toggleSelectAll();
       removeSelected(list, true);
-      act(() => (requestsOf(kind.remove)[0].args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(requestsOf(kind.remove)[0], null));
       expect(list.isSelectAll).toBe(false);
       expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
     });
@@ -232,7 +223,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(encodeJson({ ids: req.args[0] })).toBe('{"ids":[9007199254740993]}');
-      act(() => (req.args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(req, null));
       await flush();
       expect(list.list.map((r) => list.idOf(r))).toEqual(['9007199254740992']);
     });
@@ -243,7 +234,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       act(() => logic.toggle());
       list.toggleSelectAll();
       removeSelected(list, true);
-      act(() => (requestsOf(kind.remove)[0].args[1] as (c: number, m: string) => void)(10001, 'Injected fault'));
+      act(() => void failWith(requestsOf(kind.remove)[0], 10001, 'Injected fault'));
       expect(list.list).toHaveLength(3);
       expect([list.isSelectAll, list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([true, 3, true, true]);
       expect(requestsOf(kind.load)).toHaveLength(1);
@@ -305,7 +296,7 @@ describe('the watch history without a token', () => {
     list.initPullLoading(indicators());
     list.onLoadRefresh();
     list.onLoadMore();
-    expect(h.requests).toEqual([]);
+    expect(requests).toEqual([]);
     expect([list.pageState.value, list.list.length, list.isNoData]).toEqual([0, 0, false]);
   });
 });

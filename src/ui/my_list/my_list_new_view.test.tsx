@@ -9,16 +9,11 @@ import { episodeTexts, getTags } from './my_list_history_page/view';
 import { MyListHistoryPageController } from './my_list_controllers';
 import { MyListNewLogic } from './my_list_new_logic';
 import { MyListNewPage } from './my_list_new_view';
+import { lastOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
 
-type Call = { name: string; args: unknown[] };
-const h = vi.hoisted(() => ({ requests: [] as Call[], swipe: null as ((i: number) => void) | null }));
+const h = vi.hoisted(() => ({ swipe: null as ((i: number) => void) | null }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function () {
-    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.requests.push({ name, args }) });
-  };
-  return { RequestRepository };
-});
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../platform/hostBridge', () => ({ hostBridge: { invoke: async () => null, setHandler: () => undefined } }));
 vi.mock('../../util/save/sp_util', () => ({ SpUtil: { getStringInfo: (k: string) => (k === 'token' ? 'tok' : ''), getUserInfo: () => null } }));
 vi.mock('../../util/locale_util', () => ({
@@ -40,9 +35,8 @@ vi.mock('../../widget/pager/swipe_pager', () => ({
   },
 }));
 
-const answer = (name: string, records: unknown[]) => {
-  const call = h.requests.filter((r) => r.name === name).at(-1)!;
-  act(() => (call.args.at(-1) as (m: unknown, last: boolean) => void)({ records }, true));
+const answer = (name: RepositoryMethod, records: unknown[]) => {
+  act(() => void succeed(lastOf(name), { records }, true));
 };
 
 const followed = [1, 2].map((id) => TrackRecords.fromJson({ id, playId: 100 + id, playName: `Drama ${id}` }));
@@ -54,7 +48,6 @@ beforeEach(() => {
   resetKitForTests();
   EventBus.resetForTests();
   undoIO = installFakeIntersectionObserver();
-  h.requests.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
