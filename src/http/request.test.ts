@@ -13,7 +13,6 @@ import { fakeServer, type Answer } from './test_server';
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
 vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPageLinks, type PageLinks } from '../tool/page_links';
+import { fakeConnectivity, net } from './fake_connectivity';
 import { resetFakeRepository } from './fake_repository';
 
 // The page directory, as the app installs it at start; loaded when a test first opens a page.
@@ -18,8 +19,11 @@ afterEach(() => {
   cleanup();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   resetFakeRepository();
+  net.kinds = ['wifi'];
+  const { installConnectivity } = await import('../platform/connectivity');
+  installConnectivity(fakeConnectivity());
 });
 
 // What the app hands the lower layers at start; imported here so a test file's mocks apply.

@@ -13,7 +13,6 @@ import { AppManager } from './AppManager';
 vi.mock('../util/save/sp_util', async () => (await import('../http/test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('../http/test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('../http/test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('../http/test_fakes')).connectivityModule);
 vi.mock('../platform/crashlytics', async () => (await import('../http/test_fakes')).crashlyticsModule);
 vi.mock('../http/login_route', async () => (await import('../http/test_fakes')).loginRouteModule);
 

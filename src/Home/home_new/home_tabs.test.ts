@@ -13,7 +13,6 @@ import { answer, banner, callsOf, category, fail, gridPage, last, memoryPreferen
 const { initAppsflyer } = vi.hoisted(() => ({ initAppsflyer: vi.fn(async () => undefined) }));
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'], onChange: () => () => undefined } }));
 vi.mock('../../util/ReportEvent', () => ({ ReportEvent: class { reportNew() {} static reportBanner() {} } }));
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { init: () => undefined, openNativePage: async () => null, showCustomizationDialog: async () => false } }));
 vi.mock('../../util/AppsflyerService', () => ({ AppsflyerService: { instance: { initAppsflyer: () => initAppsflyer(), logEvent: async () => undefined } } }));

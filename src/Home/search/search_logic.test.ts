@@ -10,7 +10,6 @@ import { answerSearch, failSearch, hit, memoryPreferences, searches } from './se
 import { SearchLogic } from './search_logic';
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 const openNativePage = vi.fn(async (_args: Record<string, unknown>): Promise<unknown> => null);
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { openNativePage: (args: Record<string, unknown>) => openNativePage(args) } }));
 

@@ -8,7 +8,6 @@ import { answerSearch, failSearch, hit, memoryPreferences, searches } from './se
 import { getColor, SearchPage } from './search_view';
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 

@@ -5,7 +5,6 @@ import { decodeJson } from '../../util/json/json_value';
 import { AccountLogic } from './account_logic';
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 beforeEach(() => {
   resetKitForTests();

@@ -10,7 +10,6 @@ import { RechargeHistoryLogic } from '../recharge_history/recharge_history_logic
 import { failWith, requests, resetFakeRepository, succeed } from '../../test/fake_repository';
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 function indicators(): RefreshController & { log: string[] } {
   const log: string[] = [];

@@ -31,7 +31,6 @@ vi.mock('../../util/locale_util', () => ({ LocaleOptions: { getDefaultStr: () =>
 vi.mock('../../widget/BonusDialog', () => ({
   BonusDialog: { showUpdateBonusDialog: async (text: string) => void h.bonus.push(text) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 const placements = () => h.host.filter((c) => c.includes('showCustomizationDialog'));
 const answer = (name: RepositoryMethod, value: unknown) => {

@@ -36,7 +36,6 @@ vi.mock('../../util/save/sp_util', () => ({
 vi.mock('../../util/locale_util', () => ({
   LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -19,7 +19,6 @@ vi.mock('../../util/save/sp_util', () => ({ SpUtil: { getStringInfo: (k: string)
 vi.mock('../../util/locale_util', () => ({
   LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 // The pager as the page drives it: both pages side by side, and a swipe the test makes.
 vi.mock('../../widget/pager/swipe_pager', () => ({

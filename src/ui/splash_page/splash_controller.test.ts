@@ -48,7 +48,6 @@ vi.mock('../../util/save/sp_util', () => ({
 vi.mock('../../platform/device', () => ({
   device: { appVersion: async () => '1.2.3', info: async () => ({ model: 'Pixel' }), androidId: () => h.androidId() },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 vi.mock('../home_page/home_tab_route', () => ({ HomeTabRoute: { open: (t: string) => void h.log.push(`shell ${t}`) } }));
 
 const flush = async () => {

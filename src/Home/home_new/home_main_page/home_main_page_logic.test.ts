@@ -15,7 +15,6 @@ const { reports, customization } = vi.hoisted(() => ({
 }));
 
 vi.mock('../../../http/request_repository', async () => (await import('../../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'], onChange: () => () => undefined } }));
 vi.mock('../../../util/ReportEvent', () => ({
   ReportEvent: class {
     reportNew(name: string, props: Record<string, unknown>) {

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, resetKitForTests } from '../../../kit';
 import { Refresh, idleRefreshController, type RefreshController } from '../../../widget/refresh/refresh_kind';
 import { BaseGetPageController, PageState } from './base_page_controller';
 
-vi.mock('../../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 class ListLogic extends BaseGetPageController {
   asked: Array<[number, Refresh]> = [];
