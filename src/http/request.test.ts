@@ -7,13 +7,15 @@ import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, logins, net, prefs, resetFakes, settle, toasts } from './test_fakes';
+import { crashRecords, envelope, logins, net, prefs, recordingCrashlytics, resetFakes, settle, toasts } from './test_fakes';
 import { fakeServer, type Answer } from './test_server';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 

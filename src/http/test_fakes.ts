@@ -2,6 +2,7 @@
 // each test file routes the real modules here with vi.mock, so this file must not import any
 // module that is mocked.
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
+import type { CrashlyticsPort } from '../platform/crashlytics';
 import { decodeJson, encodeJson } from '../util/json/json_value';
 import { net } from '../test/fake_connectivity';
 
@@ -31,11 +32,10 @@ export const nativeBridgeModule = {
   },
 };
 
-export const crashlyticsModule = {
-  crashlytics: {
-    recordError: async (error: unknown, _stack?: string, opts?: { fatal: boolean }) =>
-      void crashRecords.push({ error, fatal: opts?.fatal ?? true }),
-  },
+/** Crash records kept in `crashRecords`, for `installCrashlytics`. */
+export const recordingCrashlytics: CrashlyticsPort = {
+  recordError: async (error, _stack, opts) => void crashRecords.push({ error, fatal: opts?.fatal ?? true }),
+  log: async () => undefined,
 };
 
 export const localeModule = {

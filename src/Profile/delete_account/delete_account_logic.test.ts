@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, resetKitForTests } from '../../kit';
 import { DeleteAccountLogic } from './delete_account_logic';
+import { installLifecycle, plainLifecycle } from '../../platform/lifecycle';
 
 const h = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -14,7 +15,7 @@ vi.mock('../../widget/dialog_common_style', () => ({
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: (code: number) => (h.exits.push(code), new Promise(() => undefined)) } }));
+installLifecycle({ ...plainLifecycle(), exitApp: async (code) => void h.exits.push(code) });
 
 beforeEach(() => {
   resetKitForTests();

@@ -6,24 +6,16 @@ import { ForYouLogic } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
 import { methodsSent, requests, resetFakeRepository, sentOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
 
 const h = vi.hoisted(() => ({
-  host: [] as string[],
   prefs: new Map<string, string>(),
   bonus: [] as string[],
 }));
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/hostBridge', () => ({
-  hostBridge: {
-    invoke: async (channel: string, method: string, args: unknown) => {
-      h.host.push(`${channel.split('/')[0]} ${method}${args && typeof args === 'object' && 'position' in args ? ` ${JSON.stringify(args)}` : ''}`);
-      return method === 'showCustomizationDialog' ? false : null;
-    },
-    setHandler: () => undefined,
-  },
-}));
 vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', putStringInfo: (k: string, v: string) => void h.prefs.set(k, v) },
 }));
@@ -32,7 +24,10 @@ vi.mock('../../widget/BonusDialog', () => ({
   BonusDialog: { showUpdateBonusDialog: async (text: string) => void h.bonus.push(text) },
 }));
 
-const placements = () => h.host.filter((c) => c.includes('showCustomizationDialog'));
+/** The host calls so far: the channel's first part, the method, and a placement's arguments. */
+const hostLog = () =>
+  host.calls.map(({ channel, method, args }) => `${channel.split('/')[0]} ${method}${args && typeof args === 'object' && 'position' in args ? ` ${JSON.stringify(args)}` : ''}`);
+const placements = () => hostLog().filter((c) => c.includes('showCustomizationDialog'));
 const answer = (name: RepositoryMethod, value: unknown) => {
   const call = requests.find((r) => r.method === name && !r.settled);
   if (call) succeed(call, value);
@@ -56,12 +51,16 @@ function start(): HomeTabOptionsState {
   return s;
 }
 
-beforeEach(() => {
+let host: ReturnType<typeof fakeHost>;
+
+beforeEach(async () => {
+  host = fakeHost((_channel, method) => (method === 'showCustomizationDialog' ? false : null));
+  await hostBridge.connect(host.plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.host.length = 0;
+  host.calls.length = 0;
   h.prefs.clear();
   h.bonus.length = 0;
   clock = 10_000;
@@ -82,7 +81,7 @@ describe('shell start', () => {
       expect.arrayContaining(['getFireBaseSubscribe', 'getAdStrategy', 'getActivityNoticeNumber', 'postLoginGetBalance', 'reportNew', 'report']),
     );
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":1,"triggerTiming":9,"lang":"en_US"}']);
-    expect(h.host).toEqual(expect.arrayContaining(['com.example popupReset', 'com.example SessionId', 'com.example pushToken']));
+    expect(hostLog()).toEqual(expect.arrayContaining(['com.example popupReset', 'com.example SessionId', 'com.example pushToken']));
     expect(AppManager.instance.appStartPending).toBe(false);
   });
 
@@ -125,12 +124,12 @@ describe('tab taps', () => {
   it('plays the feed on For You, asks for its placement and recommendations, and sends no "toBack"', async () => {
     const toBack = vi.fn();
     EventBus.on('toBack', toBack);
-    h.host.length = 0;
+    host.calls.length = 0;
     clock += 600;
     state.onTap(1);
     await flush();
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":2,"triggerTiming":3,"lang":"en_US"}']);
-    expect(h.host).toContain('com.native_view.ForYouVideoListState -startVideo');
+    expect(hostLog()).toContain('com.native_view.ForYouVideoListState -startVideo');
     expect(methodsSent()).toContain('getRecommend');
     vi.advanceTimersByTime(2000);
     expect(toBack).not.toHaveBeenCalled();
@@ -138,7 +137,7 @@ describe('tab taps', () => {
     clock += 600;
     state.onTap(0);
     await flush();
-    expect(h.host).toContain('com.native_view.ForYouVideoListState -pauseVideo');
+    expect(hostLog()).toContain('com.native_view.ForYouVideoListState -pauseVideo');
   });
 
   it('clears the badge on Activity, emits "refreshActivity" at once and "toBack" a second later', () => {
@@ -160,7 +159,7 @@ describe('tab taps', () => {
     state.logic.noticeBadgeCount = 5;
     const refresh = vi.fn();
     EventBus.on('refreshActivity', refresh);
-    h.host.length = 0;
+    host.calls.length = 0;
     EventBus.emit('selectActivity');
     expect([state.currentIndex, state.logic.selectedIndex.value, state.logic.noticeBadgeCount]).toEqual([2, 2, 5]);
     expect(refresh).toHaveBeenCalledOnce();
@@ -184,7 +183,7 @@ describe('tab taps', () => {
   });
 
   it('asks for the My List placement twice on a switch and once on a repeated tap', () => {
-    h.host.length = 0;
+    host.calls.length = 0;
     clock += 600;
     state.onTap(3);
     expect(placements()).toHaveLength(2);
@@ -197,7 +196,7 @@ describe('tab taps', () => {
     clock += 600;
     state.onTap(4);
     await flush();
-    expect(h.host).toContain('com.native_view.ProfilePageState -refreshCommand');
+    expect(hostLog()).toContain('com.native_view.ProfilePageState -refreshCommand');
   });
 });
 

@@ -11,25 +11,16 @@ import { MyListHistoryPageController, MyListNewTabPageController } from './my_li
 import { MyListNewLogic } from './my_list_new_logic';
 import type { SelectablePageController, ListRecord } from './selectable_page_controller';
 import { failWith, requests, succeed, type Pending } from '../../test/fake_repository';
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
 
 const h = vi.hoisted(() => ({
-  host: [] as { channel: string; method: string; args: unknown }[],
   prefs: new Map<string, string>(),
   user: null as { id: number } | null,
   closeDramaPage: null as (() => void) | null,
 }));
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/hostBridge', () => ({
-  hostBridge: {
-    invoke: (channel: string, method: string, args: unknown) => {
-      h.host.push({ channel, method, args });
-      if (method !== 'openNativePage') return Promise.resolve(null);
-      return new Promise((resolve) => (h.closeDramaPage = () => resolve(null)));
-    },
-    setHandler: () => undefined,
-  },
-}));
 vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', getUserInfo: () => h.user },
 }));
@@ -77,7 +68,7 @@ function fail(name: string): void {
   act(() => void failWith(call, 500, 'error'));
 }
 const sentIds = (req: Pending) => (req.args[0] as JsonNumber[]).map((n) => n.text);
-const forYouRefreshes = () => h.host.filter((c) => c.method === '-refreshCommand');
+const forYouRefreshes = () => host.calls.filter((c) => c.method === '-refreshCommand');
 
 let logic: MyListNewLogic;
 
@@ -89,12 +80,16 @@ function start(kind: Kind, ids: number[] = [1, 2, 3]) {
   return { list, rc };
 }
 
-beforeEach(() => {
+let host: ReturnType<typeof fakeHost>;
+
+beforeEach(async () => {
+  // The native drama page stays open until the test closes it.
+  host = fakeHost((_channel, method) => (method === 'openNativePage' ? new Promise((resolve) => (h.closeDramaPage = () => resolve(null))) : null));
+  await hostBridge.connect(host.plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.host.length = 0;
   h.prefs.clear();
   h.prefs.set('token', 'tok');
   h.prefs.set('deviceId', 'dev-1');
@@ -246,7 +241,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     const back: unknown[] = [];
     EventBus.on('toDetailBack', (a) => back.push(a));
     void list.onItemTap(list.list[1]);
-    const open = h.host.find((c) => c.method === 'openNativePage')!;
+    const open = host.calls.find((c) => c.method === 'openNativePage')!;
     expect(Object.entries(open.args as object)).toEqual([
       ['playId', '102'],
       ['from', kind.from],
@@ -275,7 +270,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     act(() => logic.toggle());
     list.onItemTap(list.list[0]);
     expect([...list.selectedIds]).toEqual(['1']);
-    expect(h.host.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
+    expect(host.calls.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
   });
 });
 
@@ -284,7 +279,7 @@ describe('without a stored user', () => {
     h.user = null;
     const { list } = start(KINDS[0]);
     list.onItemTap(list.list[0]);
-    expect((h.host.find((c) => c.method === 'openNativePage')!.args as Record<string, unknown>).userId).toBeNull();
+    expect((host.calls.find((c) => c.method === 'openNativePage')!.args as Record<string, unknown>).userId).toBeNull();
   });
 });
 

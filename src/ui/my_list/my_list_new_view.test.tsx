@@ -10,11 +10,12 @@ import { MyListHistoryPageController } from './my_list_controllers';
 import { MyListNewLogic } from './my_list_new_logic';
 import { MyListNewPage } from './my_list_new_view';
 import { lastOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
 
 const h = vi.hoisted(() => ({ swipe: null as ((i: number) => void) | null }));
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-vi.mock('../../platform/hostBridge', () => ({ hostBridge: { invoke: async () => null, setHandler: () => undefined } }));
 vi.mock('../../util/save/sp_util', () => ({ SpUtil: { getStringInfo: (k: string) => (k === 'token' ? 'tok' : ''), getUserInfo: () => null } }));
 vi.mock('../../util/locale_util', () => ({
   LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
@@ -42,7 +43,8 @@ const followed = [1, 2].map((id) => TrackRecords.fromJson({ id, playId: 100 + id
 const watched = [HistoryRecords.fromJson({ id: 5, playId: 105, playName: 'Five', seriesNum: 3, playTotal: 40, tags: [{ tagName: 'Love' }] })];
 
 let undoIO: () => void;
-beforeEach(() => {
+beforeEach(async () => {
+  await hostBridge.connect(fakeHost().plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();

@@ -6,6 +6,8 @@ import { LanguageRemoteModel } from '../../../model/LanguageRemoteModel';
 import { UserInfoNewDataModel } from '../../../model/UserInfoNewDataModel';
 import { BaseGetController, getDeviceLanguageModel, localDateTimeText } from './base_get_controller';
 import { failWith, requests, succeed, type RepositoryMethod } from '../../../test/fake_repository';
+import { installAnalytics } from '../../../platform/analytics';
+import { hostMeta, installMeta } from '../../../platform/meta';
 
 const h = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
@@ -31,8 +33,8 @@ vi.mock('../../../util/locale_util', () => ({
   },
 }));
 vi.mock('../../../util/ReportEvent', () => ({ ReportEvent: { register: () => void h.events.push('register') } }));
-vi.mock('../../../platform/analytics', () => ({ analytics: { logEvent: async (n: string) => void h.events.push(n) } }));
-vi.mock('../../../platform/meta', () => ({ meta: { logEvent: async (n: string) => void h.events.push(n) } }));
+installAnalytics({ logEvent: async (n) => void h.events.push(n) });
+installMeta({ ...hostMeta(), logEvent: async (n) => void h.events.push(n) });
 vi.mock('../../../util/AppsflyerService', () => ({
   AppsflyerService: {
     instance: {
