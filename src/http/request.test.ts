@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetExtension, LOADING_DIALOG_TAG } from '../base/get/get_extension';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { Result } from '../model/request_result';
 import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
@@ -52,7 +52,6 @@ const dialogs = () => Get.routeStack.filter((r) => r.kind === 'dialog').map((r) 
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   prefs.set('token', 'tok');

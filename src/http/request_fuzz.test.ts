@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { LOADING_DIALOG_TAG } from '../base/get/get_extension';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { decodeJson, encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../util/json/json_value';
 import { CanceledError, HttpClientError, type HttpResponse } from './http_client';
 import { HttpRequest } from './http_request';
@@ -366,7 +366,6 @@ const loadingOpen = () => Get.routeStack.some((r) => r.kind === 'dialog' && r.ta
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

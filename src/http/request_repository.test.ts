@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { NewSearchModel } from '../model/NewSearchModel';
 import { TheaterListNewModel } from '../model/TheaterListNewModel';
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
@@ -42,7 +42,6 @@ async function done(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   calls.length = 0;

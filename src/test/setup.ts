@@ -20,6 +20,9 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
+  // The kit's registry, routes, toasts, translations and scaling start empty in every test.
+  const kit = await import('../kit');
+  if ('resetKitForTests' in kit) kit.resetKitForTests();
   resetFakeRepository();
   net.kinds = ['wifi'];
   const { installConnectivity } = await import('../platform/connectivity');

@@ -17,7 +17,6 @@ function open(amountText: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
 });
 
 afterEach(() => {

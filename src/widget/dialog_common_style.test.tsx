@@ -16,7 +16,6 @@ function open(props: Partial<CommonDialogProps> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
 });
 
 afterEach(() => {

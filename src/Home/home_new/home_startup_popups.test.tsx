@@ -42,7 +42,6 @@ function signIn(thirdType: number | null): void {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   HomeStartupPopups.resetForTests();
   bridge.showOldPopup = true;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
-import { resetKitForTests } from '../../kit';
 import { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';
 import { ScrollController } from '../../widget/scroll_controller';
@@ -53,7 +52,6 @@ const popular = () => new HomeTypeModel('Popular');
 const romance = () => HomeTypeModel.fromJson({ id: 12, typeName: 'Romance' });
 
 beforeEach(async () => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
   reports.length = 0;

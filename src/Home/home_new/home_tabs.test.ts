@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';
 import { HomeNewTypeLogic } from '../home_new_type/home_new_type_logic';
@@ -22,7 +22,6 @@ vi.mock('./continue_watching/continue_watching_slot', () => ({ hideDualPopup: ()
 const noop = () => undefined;
 
 beforeEach(async () => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
   initAppsflyer.mockClear();

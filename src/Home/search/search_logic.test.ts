@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
 import { PageState } from '../../base/get/controller/base_page_controller';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import { Records } from '../../model/NewSearchModel';
 import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
@@ -27,7 +27,6 @@ function submit(logic: SearchLogic, text: string): void {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   AppManager.resetForTests();
   openNativePage.mockClear();
 });

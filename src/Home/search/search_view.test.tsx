@@ -26,7 +26,6 @@ function type(text: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   ExposureManager.setInstanceForTests(null);
 });

@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { describe, expect, it, vi } from 'vitest';
+import { Get } from '../../kit';
 import { failWith, requests, succeed } from '../../test/fake_repository';
 import { decodeJson } from '../../util/json/json_value';
 import { AccountLogic } from './account_logic';
 
 vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
-
-beforeEach(() => {
-  resetKitForTests();
-});
 
 describe('linked sign-ins', () => {
   it.each([

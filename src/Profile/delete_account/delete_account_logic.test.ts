@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import { DeleteAccountLogic } from './delete_account_logic';
 import { installLifecycle, plainLifecycle } from '../../platform/lifecycle';
 
@@ -18,7 +18,6 @@ vi.mock('../../widget/dialog_common_style', () => ({
 installLifecycle({ ...plainLifecycle(), exitApp: async (code) => void h.exits.push(code) });
 
 beforeEach(() => {
-  resetKitForTests();
   h.toasts.length = 0;
   h.dialogs.length = 0;
   h.exits.length = 0;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../kit';
 import { AutoRecords } from '../../model/AutoLockListModel';
 import { SendRecords } from '../../model/SendListModel';
 import { PageState } from '../../base/get/controller/base_page_controller';
@@ -27,9 +27,6 @@ function answer(index = requests.length - 1, records?: unknown[]) {
 }
 const pageOf = (index: number) => requests[index].params;
 
-beforeEach(() => {
-  resetKitForTests();
-});
 afterEach(() => vi.useRealTimers());
 
 describe('paging', () => {

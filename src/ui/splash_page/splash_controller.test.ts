@@ -77,7 +77,6 @@ function startSplash(): SplashController {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   h.log.length = 0;
   h.prefs.clear();

@@ -40,7 +40,6 @@ class Records extends BaseGetPageController {
 
 let undoIO: () => void;
 beforeEach(() => {
-  resetKitForTests();
   undoIO = installFakeIntersectionObserver();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../../kit';
+import { Get } from '../../../kit';
 import { KeyValueStore, memoryBackend } from '../../../platform/preferences';
 import { SharedPreferences } from '../../../util/save/shared_preferences';
 import { OneTimeActivities } from '../../../model/ActivityListModelNew';
@@ -30,7 +30,6 @@ function task(json: Record<string, unknown>): OneTimeActivities {
 let host: ReturnType<typeof fakeHost>;
 
 beforeEach(async () => {
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   EventBus.resetForTests();
   NativeAdManager.resetForTests();

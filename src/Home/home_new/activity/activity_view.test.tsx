@@ -39,7 +39,6 @@ function repository(): RecordedRequests {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   EventBus.resetForTests();
   NativeAdManager.resetForTests();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../util/AppManager';
-import { Get, resetKitForTests } from '../../../kit';
+import { Get } from '../../../kit';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { EventBus } from '../../../widget/EventBus';
 import { ScrollController } from '../../../widget/scroll_controller';
@@ -49,7 +49,6 @@ async function start(categories = 5): Promise<HomeMainPageLogic> {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
   reports.length = 0;

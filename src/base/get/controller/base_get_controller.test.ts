@@ -63,7 +63,6 @@ const flush = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   h.prefs.clear();
   h.locales.length = 0;
