@@ -2,7 +2,16 @@
 // repository whose requests the test answers one by one.
 import { ActivityListModelNew, AdRewardConfig, SignActivities } from '../../../model/ActivityListModelNew';
 import { decodeJson } from '../../../util/json';
+import { vi } from 'vitest';
+import { Get } from '../../../kit';
+import { KeyValueStore, memoryBackend } from '../../../platform/preferences';
 import { RecordedRequests } from '../../../test/fake_repository';
+import { NativeAdManager } from '../../../util/native_ad_manager';
+import { NativeBridge } from '../../../util/NativeBridge';
+import { SharedPreferences } from '../../../util/save/shared_preferences';
+import { EventBus } from '../../../widget/EventBus';
+import { ActivityPages } from './activity_pages';
+import { CoinToast } from './coin_toast';
 import type { ActivityLogic } from './activity_logic';
 
 export function activityModel(json: Record<string, unknown>): ActivityListModelNew {
@@ -22,4 +31,15 @@ export function fakeRepositoryFor(logic: ActivityLogic): RecordedRequests {
   const recorded = new RecordedRequests();
   Object.defineProperty(logic, 'request', { value: recorded.repository, configurable: true });
   return recorded;
+}
+
+/** Preferences in memory and fresh services of the page, the log kept quiet: each test's start. */
+export function setUpActivityServices(): void {
+  Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
+  EventBus.resetForTests();
+  NativeAdManager.resetForTests();
+  NativeBridge.resetForTests();
+  ActivityPages.resetForTests();
+  CoinToast.resetForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, resetKitForTests } from '../../../kit';
-import { KeyValueStore, memoryBackend } from '../../../platform/preferences';
 import { NativeAdManager } from '../../../util/native_ad_manager';
-import { NativeBridge } from '../../../util/NativeBridge';
-import { SharedPreferences } from '../../../util/save/shared_preferences';
 import { EventBus } from '../../../widget/EventBus';
 import { ActivityBody } from './activity_body';
 import { ActivityLogic } from './activity_logic';
-import { ActivityPages } from './activity_pages';
 import { RecordedRequests, repositoriesAsked } from '../../../test/fake_repository';
-import { activityModel } from './activity_test_support';
-import { CoinToast } from './coin_toast';
+import { activityModel, setUpActivityServices } from './activity_test_support';
 
 vi.mock('../../../http/request_repository', async () => (await import('../../../test/fake_repository')).fakeRepositoryModule);
 
@@ -39,13 +34,7 @@ function repository(): RecordedRequests {
 }
 
 beforeEach(() => {
-  Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
-  EventBus.resetForTests();
-  NativeAdManager.resetForTests();
-  NativeBridge.resetForTests();
-  ActivityPages.resetForTests();
-  CoinToast.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setUpActivityServices();
 });
 afterEach(() => {
   resetKitForTests();
