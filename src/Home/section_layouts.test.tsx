@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitForTests } from '../kit';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeTypeModel } from '../model/HomeTypeModel';
 import { JsonNumber } from '../util/json/json_value';
 import { gridCoverHeight, gridExposureKey, getTags, sectionLayoutFor } from './home_new/home_tab_body';
@@ -21,8 +20,6 @@ const romance = HomeTypeModel.fromJson({ id: 12, typeName: 'Romance' });
 function props(list = plays(101, 7), extra: Partial<SectionProps> = {}): SectionProps {
   return { section: section(3, 1, list), tab: popular, scene: 'discover', plays: list, title: 'Title', subtitle: 'Sub', onItemTap: vi.fn(), onFollowTap: vi.fn(), ...extra };
 }
-
-beforeEach(() => resetKitForTests());
 
 describe('which layout shows a section', () => {
   it.each([

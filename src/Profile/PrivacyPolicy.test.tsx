@@ -35,7 +35,6 @@ function fakeBrowser() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   installWebView(frameWebView());
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { RequestRepository } from '../http/request_repository';
 import { hostBridge } from '../platform/hostBridge';
 import { device } from '../platform/device';
@@ -13,7 +13,6 @@ import { AppManager } from '../util/AppManager';
 import { _showHotStartSplashAd, AppLifecycleObserver, initDeviceId, onReturnFromBackground } from './my_app';
 
 beforeEach(() => {
-  resetKitForTests();
   AppManager.resetForTests();
   AppsflyerService.resetForTests();
   NativeAdManager.resetForTests();

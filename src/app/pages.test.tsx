@@ -5,7 +5,6 @@ import { pushRoot } from '../kit/navigator';
 const names = (): string[] => Get.routeStack.map((r) => `${r.kind}:${r.name}`);
 
 beforeEach(() => {
-  resetKitForTests();
   pushRoot(() => <p>root</p>);
 });
 
@@ -42,6 +41,5 @@ describe('the page directory', () => {
     await Pages.bonus();
     expect(names()).toEqual(['page:/', 'page:/BonusPage']);
   });
-
 
 });

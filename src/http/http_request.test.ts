@@ -9,7 +9,6 @@ import { fakeServer, type Answer } from './test_server';
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
 vi.mock('../kit', () => ({ tr: (key: string) => `tr:${key}` }));
 vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 

@@ -1,20 +1,21 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetExtension, LOADING_DIALOG_TAG } from '../base/get/get_extension';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { Result } from '../model/request_result';
 import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, logins, net, prefs, resetFakes, settle, toasts } from './test_fakes';
+import { crashRecords, envelope, logins, net, prefs, recordingCrashlytics, resetFakes, settle, toasts } from './test_fakes';
 import { fakeServer, type Answer } from './test_server';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
-vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteModule);
 
@@ -51,7 +52,6 @@ const dialogs = () => Get.routeStack.filter((r) => r.kind === 'dialog').map((r) 
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   prefs.set('token', 'tok');

@@ -7,18 +7,19 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { LOADING_DIALOG_TAG } from '../base/get/get_extension';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { decodeJson, encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../util/json/json_value';
 import { CanceledError, HttpClientError, type HttpResponse } from './http_client';
 import { HttpRequest } from './http_request';
 import { RequestRepository } from './request_repository';
-import { logins, net, prefs, resetFakes } from './test_fakes';
+import { logins, net, prefs, recordingCrashlytics, resetFakes } from './test_fakes';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
-vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 vi.mock('../util/AppsflyerService', () => ({ AppsflyerService: { instance: { setCustomerId: async () => undefined } } }));
 // As in the app: a sign-out leaves the login page alone on the stack, a moment later.
@@ -365,7 +366,6 @@ const loadingOpen = () => Get.routeStack.some((r) => r.kind === 'dialog' && r.ta
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -33,13 +33,14 @@ import { VipModel } from '../model/VipModel';
 import { textOfValue } from '../util/json/json_read';
 import { HttpRequest } from './http_request';
 import { RequestRepository } from './request_repository';
-import { prefs, resetFakes } from './test_fakes';
+import { prefs, recordingCrashlytics, resetFakes } from './test_fakes';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
-vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
 type Ctor = abstract new (...args: never[]) => unknown;

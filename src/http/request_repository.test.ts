@@ -1,22 +1,23 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { NewSearchModel } from '../model/NewSearchModel';
 import { TheaterListNewModel } from '../model/TheaterListNewModel';
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, logins, prefs, resetFakes, settle } from './test_fakes';
+import { crashRecords, envelope, logins, prefs, recordingCrashlytics, resetFakes, settle } from './test_fakes';
 import { fakeServer } from './test_server';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 const attribution = vi.hoisted(() => ({ ids: [] as string[], fails: false }));
 
 vi.mock('../util/save/sp_util', async () => (await import('./test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('./test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('./test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('./test_fakes')).connectivityModule);
-vi.mock('../platform/crashlytics', async () => (await import('./test_fakes')).crashlyticsModule);
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 vi.mock('../util/AppsflyerService', () => ({
   AppsflyerService: {
@@ -41,7 +42,6 @@ async function done(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   resetFakes();
   HttpRequest.resetForTests();
   calls.length = 0;

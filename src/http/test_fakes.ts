@@ -1,14 +1,17 @@
-// Stand-ins for the HTTP layer's neighbours in unit tests (preferences, toasts, connectivity,
-// crash records); each test file routes the real modules here with vi.mock, so this file must
-// not import any module that is mocked.
-import type { ConnectivityKind } from '../platform/connectivity';
+// Stand-ins for the HTTP layer's neighbours in unit tests (preferences, toasts, crash records);
+// each test file routes the real modules here with vi.mock, so this file must not import any
+// module that is mocked.
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
+import type { CrashlyticsPort } from '../platform/crashlytics';
 import { decodeJson, encodeJson } from '../util/json/json_value';
+import { net } from '../test/fake_connectivity';
+
+// The connection the setup installs; the HTTP tests switch it here.
+export { net };
 
 export const prefs = new Map<string, string>();
 export const toasts: string[] = [];
 export const crashRecords: { error: unknown; fatal: boolean }[] = [];
-export const net: { kinds: ConnectivityKind[] } = { kinds: ['wifi'] };
 
 export const spUtilModule = {
   SpUtil: {
@@ -29,15 +32,10 @@ export const nativeBridgeModule = {
   },
 };
 
-export const connectivityModule = {
-  connectivity: { check: async () => net.kinds },
-};
-
-export const crashlyticsModule = {
-  crashlytics: {
-    recordError: async (error: unknown, _stack?: string, opts?: { fatal: boolean }) =>
-      void crashRecords.push({ error, fatal: opts?.fatal ?? true }),
-  },
+/** Crash records kept in `crashRecords`, for `installCrashlytics`. */
+export const recordingCrashlytics: CrashlyticsPort = {
+  recordError: async (error, _stack, opts) => void crashRecords.push({ error, fatal: opts?.fatal ?? true }),
+  log: async () => undefined,
 };
 
 export const localeModule = {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPageLinks, type PageLinks } from '../tool/page_links';
+import { fakeConnectivity, net } from './fake_connectivity';
+import { resetFakeRepository } from './fake_repository';
 
 // The page directory, as the app installs it at start; loaded when a test first opens a page.
 installPageLinks(
@@ -15,6 +17,16 @@ installPageLinks(
 
 afterEach(() => {
   cleanup();
+});
+
+beforeEach(async () => {
+  // The kit's registry, routes, toasts, translations and scaling start empty in every test.
+  const kit = await import('../kit');
+  if ('resetKitForTests' in kit) kit.resetKitForTests();
+  resetFakeRepository();
+  net.kinds = ['wifi'];
+  const { installConnectivity } = await import('../platform/connectivity');
+  installConnectivity(fakeConnectivity());
 });
 
 // What the app hands the lower layers at start; imported here so a test file's mocks apply.

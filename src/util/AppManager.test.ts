@@ -2,19 +2,20 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest } from '../http/http_request';
 import { RequestRepository } from '../http/request_repository';
-import { envelope, logins, prefs, resetFakes, toasts } from '../http/test_fakes';
+import { envelope, logins, prefs, recordingCrashlytics, resetFakes, toasts } from '../http/test_fakes';
 import { fakeServer, type Answer } from '../http/test_server';
 import { Get, resetKitForTests } from '../kit';
 import { AdStrategyConfig } from '../model/ad_config';
 import { decodeJson, encodeJson } from '../util/json';
 import { NativeAdManager } from '../util/native_ad_manager';
 import { AppManager } from './AppManager';
+import { installCrashlytics } from '../platform/crashlytics';
+
+installCrashlytics(recordingCrashlytics);
 
 vi.mock('../util/save/sp_util', async () => (await import('../http/test_fakes')).spUtilModule);
 vi.mock('../util/locale_util', async () => (await import('../http/test_fakes')).localeModule);
 vi.mock('../util/NativeBridge', async () => (await import('../http/test_fakes')).nativeBridgeModule);
-vi.mock('../platform/connectivity', async () => (await import('../http/test_fakes')).connectivityModule);
-vi.mock('../platform/crashlytics', async () => (await import('../http/test_fakes')).crashlyticsModule);
 vi.mock('../http/login_route', async () => (await import('../http/test_fakes')).loginRouteModule);
 
 function answer(data: string | { code: number; msg: string }) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from './AppManager';
 import { settings } from '../platform/settings';
 import { RequestRepository } from '../http/request_repository';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { installAttribution, plainAttribution, type AttributionPort, type ConversionData, type DeepLinkResult } from '../platform/attribution';
 import { installClipboard } from '../platform/clipboard';
 import { KeyValueStore, memoryBackend } from '../platform/preferences';
@@ -33,7 +33,6 @@ const app = () => AppManager.instance;
 const opened = () => vi.mocked(NativeBridge.openNativePage).mock.calls.map(([map]) => map);
 
 beforeEach(() => {
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   AppManager.resetForTests();
   EventBus.resetForTests();

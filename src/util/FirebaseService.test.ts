@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppManager } from './AppManager';
 import { RequestRepository } from '../http/request_repository';
 import { ActivityPage } from '../Home/home_new/activity/activity_view';
-import { Get, resetKitForTests } from '../kit';
+import { Get } from '../kit';
 import { MyWalletPage } from '../Profile/my_wallet/my_wallet_view';
 import { hostAnalytics, installAnalytics } from '../platform/analytics';
 import { hostCrashlytics, installCrashlytics } from '../platform/crashlytics';
@@ -53,7 +53,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   AppManager.resetForTests();
   EventBus.resetForTests();

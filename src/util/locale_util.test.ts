@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr, Get, resetKitForTests } from '../kit';
+import { tr, Get } from '../kit';
 import { Language } from '../model/language';
 import { device } from '../platform/device';
 import { KeyValueStore, memoryBackend } from '../platform/preferences';
@@ -8,7 +8,6 @@ import { SharedPreferences } from './save/shared_preferences';
 import { SpUtil } from './save/sp_util';
 
 beforeEach(async () => {
-  resetKitForTests();
   const plain = new KeyValueStore(memoryBackend(), 'p');
   const secure = new KeyValueStore(memoryBackend(), 's');
   Get.put(new SharedPreferences(plain, secure), { permanent: true });

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../devhost/host';
 import { DomScreens } from '../../devhost/screens';
-import { resetKitForTests, ScreenUtil } from '../kit';
+import { ScreenUtil } from '../kit';
 import { hostBridge, type HostBridgePlugin, type ViewRect } from '../platform/hostBridge';
 import { fakeHost } from '../test/fake_host';
 import { EmbeddedView } from '../widget/embedded_view';
@@ -34,7 +34,6 @@ function placeAt(el: Element, rect: ViewRect) {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   NativeAdManager.resetForTests();
   NativeAdManager._ensureInitialized();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

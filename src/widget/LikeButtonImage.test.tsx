@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitForTests } from '../kit';
 import { LikeButtonImage } from './LikeButtonImage';
 
 const calls: boolean[] = [];
@@ -17,7 +16,6 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   calls.length = 0;
 });
 

@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../kit';
+import { describe, expect, it, vi } from 'vitest';
+import { Get } from '../kit';
 import { NavigationTitleBar } from './NavigationTitleBar';
 import { SomeUI } from './some_ui';
 
 const arrow = () => screen.getByRole('button', { name: 'back' }).querySelector('svg')!;
-
-beforeEach(() => {
-  resetKitForTests();
-});
 
 describe('title bars', () => {
   it('hands the title to the back callback', () => {

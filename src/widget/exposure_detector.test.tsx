@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitForTests } from '../kit';
 import { FakeIntersectionObserver, installFakeIntersectionObserver, isWatched, setInView } from '../test/fake_intersection';
 import { ReportEvent } from '../util/ReportEvent';
 import {
@@ -67,7 +66,6 @@ let manager: ExposureManager;
 let reelShow: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  resetKitForTests();
   clock = fakeClock();
   manager = new ExposureManager(clock);
   ExposureManager.setInstanceForTests(manager);

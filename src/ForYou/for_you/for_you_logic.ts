@@ -1,28 +1,17 @@
 import { BaseGetController } from '../../base/get/controller/base_get_controller';
 import { Get, normalizeCountryCode, normalizeLanguageCode } from '../../kit';
 import type { RemandModelList } from '../../model/RemandModelList';
-import { hostBridge, HostError, toHostError } from '../../platform/hostBridge';
-import { HomeTabLogic } from '../../ui/home_page/home_tab_logic';
+import { hostBridge, toHostError } from '../../platform/hostBridge';
 import { SharedPreferences } from '../../util/save/shared_preferences';
-
-export const FOR_YOU_VIEW_CHANNEL = 'com.native_view.ForYouVideoListState/Methods';
-export const FOR_YOU_VIEW_TYPE = 'ForYouVideoListView';
+import { FOR_YOU_VIEW_CHANNEL, refreshForYouFeed } from '../../widget/for_you_feed';
+import { TabShell } from '../../widget/tab_controller';
 
 export class ForYouState {
   recommend: RemandModelList[] = [];
 
-  /**
-   * Asks the native feed view to reload in the given language. A failure the host reports is
-   * logged; a host without the view's channel is ignored; anything else reaches the caller.
-   */
-  static async refreshCommand(map: Record<string, string>): Promise<void> {
-    try {
-      await hostBridge.invoke(FOR_YOU_VIEW_CHANNEL, '-refreshCommand', map);
-    } catch (e) {
-      const err = e instanceof HostError ? e : null;
-      if (err?.code === 'platform') console.error('refreshCommand failed: ', err.message);
-      else if (err?.code !== 'missing') throw e;
-    }
+  /** Asks the native feed view to reload in the given language. */
+  static refreshCommand(map: Record<string, string>): Promise<void> {
+    return refreshForYouFeed(map);
   }
 }
 
@@ -59,7 +48,7 @@ export class ForYouLogic extends BaseGetController {
   methodHandler(method: string): unknown {
     if (method === '-tabIndex') {
       // Without the shell the call fails, and the host hears of it.
-      const shell = Get.find(HomeTabLogic);
+      const shell = Get.find(TabShell);
       return shell.tabController ? shell.tabController.index : null;
     }
     return true;

@@ -6,7 +6,8 @@ import { LocaleOptions } from '../../util/locale_util';
 import { SharedPreferences } from '../../util/save/shared_preferences';
 import { SpUtil } from '../../util/save/sp_util';
 import { useEmbeddedView } from '../../widget/embedded_view';
-import { checkFirstTime, FOR_YOU_VIEW_TYPE, ForYouLogic, ForYouState } from './for_you_logic';
+import { FOR_YOU_VIEW_TYPE } from '../../widget/for_you_feed';
+import { checkFirstTime, ForYouLogic, ForYouState } from './for_you_logic';
 
 /** The native feed's creation parameters: language, the stored user's numeric id (null without one), the visit. */
 export function forYouViewParams(): { lang: string; userId: string | null; sessionId: string } {

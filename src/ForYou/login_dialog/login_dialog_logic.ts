@@ -6,7 +6,7 @@ import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
 import { deviceTimeZone } from '../../util/time_zone';
 import { LoginDialogState } from './login_dialog_state';
-import { ThirdSignInController } from './third_sign_in';
+import { ThirdSignInController } from '../../widget/sign_in/third_sign_in';
 
 /** Facebook keeps the last account; a fresh log-in after this pause lets the user choose again. */
 const FACEBOOK_RELOGIN_MS = 300;

@@ -38,7 +38,6 @@ const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestI
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   setUpSignInFakes();
   SpUtil.putStringInfo('isBenefitPackageKey', '1');
   SpUtil.putStringInfo('isRefreshBenefitPackage', '2027-01-01');

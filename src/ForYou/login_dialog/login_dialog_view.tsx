@@ -3,8 +3,8 @@ import { Get, tr, usePut, useRoute, useScreenUtil } from '../../kit';
 import { ButtonStyles } from '../../res/button_style';
 import { ReportEvent } from '../../util/ReportEvent';
 import { LoginDialogLogic } from './login_dialog_logic';
-import { AppLogo, FacebookSignInButton, GoogleSignInButton, TextLink, useFacebookInstalled } from './sign_in_buttons';
-import { openLegalPage } from './third_sign_in';
+import { AppLogo, FacebookSignInButton, GoogleSignInButton, TextLink, useFacebookInstalled } from '../../widget/sign_in/sign_in_buttons';
+import { openLegalPage } from '../../widget/sign_in/third_sign_in';
 
 function CloseIcon({ size }: { size: number }) {
   return (

@@ -1,13 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitForTests } from '../../kit';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryModel } from '../../model/HistoryModel';
 import { decodeJson } from '../../util/json';
 import { RemandWindow } from './remand_dialog_view';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => HistoryModel.fromJson(decodeJson(JSON.stringify({ playId: 200 + i, playName: `Drama ${i}`, seriesId: 1, historyTime: 0 }))));
-
-beforeEach(() => resetKitForTests());
 
 describe('the end-of-drama window', () => {
   it.each([

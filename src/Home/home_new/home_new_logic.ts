@@ -6,18 +6,11 @@ import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel
 import type { Refresh, RefreshController } from '../../widget/refresh/refresh_kind';
 import { runAppUpdateCheck } from './home_startup_check';
 import { HomeNewState } from './home_new_state';
-import {
-  GridPager,
-  precacheBanners,
-  precachePosters,
-  reportBannerClick,
-  reportClick,
-  addTrack,
-  deleteTrack,
-  followChoice,
-  startAttributionOnce,
-  initAppsFlyer as startAttribution,
-} from './home_tab_shared';
+import { startAttributionOnce, initAppsFlyer as startAttribution } from './attribution_start';
+import { addTrack, deleteTrack, followChoice } from './drama_follow';
+import { GridPager } from './grid_pager';
+import { reportBannerClick, reportClick } from './home_click_reports';
+import { precacheBanners, precachePosters } from './poster_precache';
 
 /** The Popular tab's controller: banners, then sections, then history and the endless grid. */
 export class HomeNewLogic extends BaseGetPageController {

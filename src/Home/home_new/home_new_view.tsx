@@ -8,7 +8,7 @@ import { ScrollController } from '../../widget/scroll_controller';
 import { HomeMainPageLogic } from './home_main_page/home_main_page_logic';
 import { HomeNewLogic } from './home_new_logic';
 import { HomeTabBody } from './home_tab_body';
-import { HomeTabTaps } from './home_tab_shared';
+import { HomeTabTaps } from './home_tab_taps';
 
 /** Pull-to-refresh waits this long before it reloads. */
 export const REFRESH_DELAY_MS = 1000;

@@ -10,23 +10,13 @@ import { memoryPreferences } from '../search/search_test_fakes';
 import { HomeStartupPopups, openStore, updateOffered } from './home_startup_popups';
 // Loaded up front: the chain imports the dialog on demand.
 import './UpdateGiftDialog';
+import { failWith, requests, succeed } from '../../test/fake_repository';
 
-type Pending = { path: string; onError: (code: number, msg: string) => void; onSuccess: (data: unknown) => void };
-const { pending, bridge } = vi.hoisted(() => ({
-  pending: [] as Array<{ path: string; onError: (code: number, msg: string) => void; onSuccess: (data: unknown) => void }>,
+const { bridge } = vi.hoisted(() => ({
   bridge: { showOldPopup: true, sheets: 0, closeSheet: (): void => undefined },
 }));
 
-vi.mock('../../http/request_repository', () => ({
-  RequestRepository: class {
-    ifShowLoginDialog(onError: Pending['onError'], onSuccess: Pending['onSuccess']) {
-      pending.push({ path: 'app/user/showThirdLogin', onError, onSuccess });
-    }
-    checkAppUpdate(onError: Pending['onError'], onSuccess: Pending['onSuccess']) {
-      pending.push({ path: 'app/activity/checkAppUpdate', onError, onSuccess });
-    }
-  },
-}));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../util/NativeBridge', () => ({
   NativeBridge: {
     get showOldPopup() {
@@ -40,7 +30,8 @@ vi.mock('../../util/NativeBridge', () => ({
   },
 }));
 
-const paths = () => pending.map((p) => p.path);
+const PATHS: Partial<Record<string, string>> = { ifShowLoginDialog: 'app/user/showThirdLogin', checkAppUpdate: 'app/activity/checkAppUpdate' };
+const paths = () => requests.map((r) => PATHS[r.method] ?? r.method);
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -51,10 +42,8 @@ function signIn(thirdType: number | null): void {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   HomeStartupPopups.resetForTests();
-  pending.length = 0;
   bridge.showOldPopup = true;
   bridge.sheets = 0;
   await memoryPreferences();
@@ -99,7 +88,7 @@ describe('HomeStartupPopups chain', () => {
   ])('a guest whose answer has %s goes to the update check', (_, data) => {
     signIn(3);
     HomeStartupPopups.run();
-    pending[0].onSuccess(data);
+    succeed(requests[0], data);
     expect(paths()).toEqual(['app/user/showThirdLogin', 'app/activity/checkAppUpdate']);
     expect(bridge.sheets).toBe(0);
   });
@@ -107,7 +96,7 @@ describe('HomeStartupPopups chain', () => {
   it('offers a guest the sign-in sheet, and checks for an update only after it has closed', async () => {
     signIn(3);
     HomeStartupPopups.run();
-    pending[0].onSuccess({ isPopup: true });
+    succeed(requests[0], { isPopup: true });
     await settle();
     expect(bridge.sheets).toBe(1);
     expect(paths()).toEqual(['app/user/showThirdLogin']);
@@ -129,7 +118,7 @@ describe('HomeStartupPopups chain', () => {
     signIn(3);
     HomeStartupPopups.run();
     HomeStartupPopups.run();
-    pending[0].onError(500, 'boom');
+    failWith(requests[0], 500, 'boom');
     expect(paths()).toEqual(['app/user/showThirdLogin']);
   });
 });
@@ -140,7 +129,7 @@ describe('the update dialog', () => {
     installUrlLauncher({ canOpen: async () => true, open: async (url) => opened.push(url) > 0 });
     render(<GetApp home={() => <p>home</p>} />);
     HomeStartupPopups.checkAppUpdateDialog();
-    act(() => pending[0].onSuccess(false));
+    act(() => void succeed(requests[0], false));
     await pass(200);
     return opened;
   }
@@ -158,7 +147,7 @@ describe('the update dialog', () => {
   it('shows nothing for an empty answer', async () => {
     render(<GetApp home={() => <p>home</p>} />);
     HomeStartupPopups.checkAppUpdateDialog();
-    act(() => pending[0].onSuccess(''));
+    act(() => void succeed(requests[0], ''));
     await pass(300);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });

@@ -20,7 +20,8 @@ import { MorePopularPage3, popularCoverSize } from '../more_popular_page3';
 import { clampLines, idOrEmpty, oneLine, SubscriptLabel, TagLine, Tappable, usePageTextAlign, type SectionProps } from '../section_parts';
 import { VerHomePage1 } from '../ver_home_page1';
 import { VerHomePage9 } from '../ver_home_page9';
-import type { GridPager, HomeTabKind, HomeTabTaps } from './home_tab_shared';
+import type { GridPager } from './grid_pager';
+import type { HomeTabKind, HomeTabTaps } from './home_tab_taps';
 import { NetworkErrorView } from './network_error_view';
 
 /** The layout that shows a section of this style; none for 6, unknown or absent styles. */

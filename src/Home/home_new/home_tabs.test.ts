@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';
 import { HomeNewTypeLogic } from '../home_new_type/home_new_type_logic';
@@ -8,12 +8,11 @@ import { categoryTabIndex, HomeNewTypePageState, type HomeNewTypePageProps } fro
 import { HomeMainPageLogic } from './home_main_page/home_main_page_logic';
 import { HomeNewLogic } from './home_new_logic';
 import { HomeNewPageState, type HomeNewPageProps } from './home_new_view';
-import { answer, banner, callsOf, category, fail, gridPage, last, memoryPreferences, play, plays, resetHomeFakes, section } from './home_test_fakes';
+import { answer, banner, callsOf, category, fail, gridPage, last, memoryPreferences, play, plays, section } from './home_test_fakes';
 
 const { initAppsflyer } = vi.hoisted(() => ({ initAppsflyer: vi.fn(async () => undefined) }));
 
-vi.mock('../../http/request_repository', async () => ({ RequestRepository: (await import('./home_test_fakes')).FakeHomeRepository }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'], onChange: () => () => undefined } }));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../util/ReportEvent', () => ({ ReportEvent: class { reportNew() {} static reportBanner() {} } }));
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { init: () => undefined, openNativePage: async () => null, showCustomizationDialog: async () => false } }));
 vi.mock('../../util/AppsflyerService', () => ({ AppsflyerService: { instance: { initAppsflyer: () => initAppsflyer(), logEvent: async () => undefined } } }));
@@ -23,10 +22,8 @@ vi.mock('./continue_watching/continue_watching_slot', () => ({ hideDualPopup: ()
 const noop = () => undefined;
 
 beforeEach(async () => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
-  resetHomeFakes();
   initAppsflyer.mockClear();
   await memoryPreferences({ token: 't' });
 });
@@ -52,7 +49,7 @@ describe('the Popular tab', () => {
     answer(last('getBanner'), [banner(1, 41)]);
     answer(last('getTheater'), [section(1, 0, [play(5)])]);
     expect(callsOf('getHistory')).toHaveLength(1);
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '', size: 20, current: 1 });
+    expect(last('getTheaterPage').params).toEqual({ typeId: '', size: 20, current: 1 });
     answer(last('getTheaterPage'), gridPage(plays(1, 20)));
     expect([logic.bannerList.length, logic.theaterList.length, logic.playList.length, logic.current]).toEqual([1, 1, 20, 1]);
     logic.getBanner();
@@ -61,7 +58,7 @@ describe('the Popular tab', () => {
     expect(initAppsflyer).toHaveBeenCalledOnce();
   });
 
-  it.each(['getBanner', 'getTheater'])('a failed %s shows the network-error view', (method) => {
+  it.each(['getBanner', 'getTheater'] as const)('a failed %s shows the network-error view', (method) => {
     const logic = Get.put(new HomeNewLogic());
     logic.getBanner();
     if (method === 'getTheater') answer(last('getBanner'), []);
@@ -115,11 +112,11 @@ describe('a category tab', () => {
   it('loads its own banners, sections and grid with its id', () => {
     const { page } = categoryPage(romance);
     page.initState();
-    expect(last('getBannerType').arg).toBe('12');
+    expect(last('getBannerType').params).toBe('12');
     answer(last('getBannerType'), [banner(1, 41)]);
-    expect(last('getTheaterType').arg).toBe('12');
+    expect(last('getTheaterType').params).toBe('12');
     answer(last('getTheaterType'), [section(121, 1, plays(1, 3))]);
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '12', size: 20, current: 1 });
+    expect(last('getTheaterPage').params).toEqual({ typeId: '12', size: 20, current: 1 });
   });
 
   it('whose sections come first starts attribution; the Popular tab then does not start it again', () => {
@@ -166,7 +163,7 @@ describe('a category tab', () => {
   it.each([
     ['a follow leaves the sections as they are', 'addOrTrack', false, 0],
     ['an unfollow rebuilds the tabs', 'deleteTrack', true, 1],
-  ])('%s; the drama remembers its new state', (_, method, followed, rebuilds) => {
+  ] as const)('%s; the drama remembers its new state', (_, method, followed, rebuilds) => {
     const { logic } = categoryPage(romance);
     const update = vi.spyOn(logic, 'update');
     const p = play(5, { trackStatus: followed, trackId: 9 });

@@ -2,7 +2,8 @@ import { BaseGetController } from '../../base/get/controller/base_get_controller
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
-import { addTrack, deleteTrack, followChoice, reportBannerClick, reportClick } from '../home_new/home_tab_shared';
+import { addTrack, deleteTrack, followChoice } from '../home_new/drama_follow';
+import { reportBannerClick, reportClick } from '../home_new/home_click_reports';
 
 /**
  * The category tabs' shared controller: their connection status, their rebuild signal, the

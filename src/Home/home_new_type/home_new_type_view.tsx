@@ -12,7 +12,10 @@ import { ScrollController } from '../../widget/scroll_controller';
 import type { HomeMainPageLogic } from '../home_new/home_main_page/home_main_page_logic';
 import { findHomeMainPageLogic, REFRESH_DELAY_MS, type HomeTabPageCallbacks } from '../home_new/home_new_view';
 import { HomeTabBody } from '../home_new/home_tab_body';
-import { GridPager, HomeTabTaps, precacheBanners, precachePosters, startAttributionOnce } from '../home_new/home_tab_shared';
+import { startAttributionOnce } from '../home_new/attribution_start';
+import { GridPager } from '../home_new/grid_pager';
+import { HomeTabTaps } from '../home_new/home_tab_taps';
+import { precacheBanners, precachePosters } from '../home_new/poster_precache';
 import { HomeNewTypeLogic } from './home_new_type_logic';
 
 export interface HomeNewTypePageProps extends HomeTabPageCallbacks {

@@ -1,11 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { Request } from '../../http/request';
 import { RequestRepository } from '../../http/request_repository';
-import { resetKitForTests } from '../../kit';
 import { memoryPreferences } from '../home_new/home_test_fakes';
 
 beforeEach(async () => {
-  resetKitForTests();
   await memoryPreferences({ token: 't' });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
 import { PageState } from '../../base/get/controller/base_page_controller';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import { Records } from '../../model/NewSearchModel';
 import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
@@ -9,8 +9,7 @@ import { ListRefreshController } from '../../widget/refresh/refresh_controller';
 import { answerSearch, failSearch, hit, memoryPreferences, searches } from './search_test_fakes';
 import { SearchLogic } from './search_logic';
 
-vi.mock('../../http/request_repository', async () => ({ RequestRepository: (await import('./search_test_fakes')).FakeSearchRepository }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 const openNativePage = vi.fn(async (_args: Record<string, unknown>): Promise<unknown> => null);
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { openNativePage: (args: Record<string, unknown>) => openNativePage(args) } }));
 
@@ -28,16 +27,14 @@ function submit(logic: SearchLogic, text: string): void {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   AppManager.resetForTests();
-  searches.length = 0;
   openNativePage.mockClear();
 });
 
 describe('SearchLogic on opening', () => {
   it('asks for the trending list with the empty keyword and page 1, and fills it', async () => {
     const logic = await open();
-    expect(searches.map((s) => [s.keyword, s.current])).toEqual([['', 1]]);
+    expect(searches().map((s) => [s.keyword, s.current])).toEqual([['', 1]]);
     answerSearch(0, [hit(1, 'A'), hit(2, 'B')]);
     expect(logic.trendingList.map((r) => r.playName)).toEqual(['A', 'B']);
   });
@@ -81,7 +78,7 @@ describe('SearchLogic recent terms', () => {
   it('sends and stores nothing for blanks, but hides the recent terms', async () => {
     const logic = await open(['a']);
     submit(logic, '   ');
-    expect(searches).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
     expect(logic.showRecent).toBe(false);
     expect(SpUtil.getSearchHistory()).toEqual(['a']);
   });
@@ -89,7 +86,7 @@ describe('SearchLogic recent terms', () => {
   it('sends and stores the term as typed, blanks kept', async () => {
     const logic = await open();
     submit(logic, ' Moon ');
-    expect(searches[1]).toMatchObject({ keyword: ' Moon ', current: 1 });
+    expect(searches()[1]).toMatchObject({ keyword: ' Moon ', current: 1 });
     expect(SpUtil.getSearchHistory()).toEqual([' Moon ']);
   });
 
@@ -110,7 +107,7 @@ describe('SearchLogic recent terms', () => {
     logic.onRecentTap('moon');
     expect(logic.textController.value).toBe('moon');
     expect(logic.showRecent).toBe(false);
-    expect(searches[1]).toMatchObject({ keyword: 'moon', current: 1 });
+    expect(searches()[1]).toMatchObject({ keyword: 'moon', current: 1 });
   });
 });
 
@@ -124,10 +121,10 @@ describe('SearchLogic paging', () => {
     const refresh = new ListRefreshController();
     logic.initPullLoading(refresh);
     // The list shown for the keyword already asked for does not ask again.
-    expect(searches).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
     expect(refresh.footer).toBe('idle');
     logic.onLoadMore(refresh);
-    expect(searches[2]).toMatchObject({ keyword: 'drama', current: 2 });
+    expect(searches()[2]).toMatchObject({ keyword: 'drama', current: 2 });
     answerSearch(2, [hit(99, 'Drama 99')]);
     expect(logic.resultList.map((r) => Number(r.id))).toEqual([...Array.from({ length: 10 }, (_, i) => i + 1), 99]);
     expect(refresh.footer).toBe('noMore');
@@ -146,7 +143,7 @@ describe('SearchLogic paging', () => {
     logic.onClear();
     logic.onTextChanged('moon');
     logic.initPullLoading(new ListRefreshController());
-    expect(searches[3]).toMatchObject({ keyword: 'moon', current: 1 });
+    expect(searches()[3]).toMatchObject({ keyword: 'moon', current: 1 });
     answerSearch(3, [hit(7, 'Moon')]);
     expect(logic.resultList.map((r) => r.playName)).toEqual(['Moon']);
   });
@@ -163,7 +160,7 @@ describe('SearchLogic paging', () => {
     before(logic);
     submit(logic, 'wolves');
     submit(logic, 'bride');
-    const bride = searches.length - 1;
+    const bride = searches().length - 1;
     answerSearch(bride, [hit(7, 'Runaway Bride')]);
     for (let i = 2; i < bride; i++) {
       if (fails) failSearch(i);
@@ -194,7 +191,7 @@ describe('SearchLogic paging', () => {
     failSearch(3);
     expect(logic.pageState.value).toBe(PageState.error);
     logic.onLoadMore();
-    expect(searches[4].current).toBe(2);
+    expect(searches()[4].current).toBe(2);
   });
 });
 

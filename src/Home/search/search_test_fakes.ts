@@ -1,27 +1,19 @@
-// Test stand-ins for the search page: a repository that records each search for the test to
-// answer, and preferences in memory. Imports nothing of the app's request layer.
+// Test stand-ins for the search page: the searches sent to the recording repository and their
+// answers, and preferences in memory. Imports nothing of the app's request layer.
 import { Get } from '../../kit';
 import { NewSearchModel } from '../../model/NewSearchModel';
 import { KeyValueStore, memoryBackend } from '../../platform/preferences';
 import { SharedPreferences } from '../../util/save/shared_preferences';
-
-type OnError = (code: number, message: string) => void;
-type OnPage = (model: NewSearchModel, isLastPage: boolean) => void;
+import { failWith, sentOf, succeed, type Pending } from '../../test/fake_repository';
 
 export interface SearchCall {
   keyword: string;
   current: number;
-  onError: OnError;
-  onSuccess: OnPage;
+  call: Pending;
 }
 
-export const searches: SearchCall[] = [];
-
-export class FakeSearchRepository {
-  getNewSearch(keyword: string, current: number, onError: OnError, onSuccess: OnPage): void {
-    searches.push({ keyword, current, onError, onSuccess });
-  }
-}
+/** The searches sent so far, in order. */
+export const searches = (): SearchCall[] => sentOf('getNewSearch').map((call) => ({ keyword: call.args[0] as string, current: call.args[1] as number, call }));
 
 /** A hit as the server sends it. */
 export function hit(id: number, playName: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -30,12 +22,11 @@ export function hit(id: number, playName: string, extra: Record<string, unknown>
 
 /** Answers search `index` with these hits; fewer than 10 is the last page. */
 export function answerSearch(index: number, hits: Record<string, unknown>[]): void {
-  const call = searches[index];
-  call.onSuccess(NewSearchModel.fromJson({ records: hits }), hits.length < 10);
+  succeed(searches()[index].call, NewSearchModel.fromJson({ records: hits }), hits.length < 10);
 }
 
 export function failSearch(index: number): void {
-  searches[index].onError(1004, 'timeout');
+  failWith(searches()[index].call, 1004, 'timeout');
 }
 
 /** Fresh preferences in memory, with `stored` as the "searchHistory" list. */

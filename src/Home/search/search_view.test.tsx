@@ -7,8 +7,7 @@ import { ExposureManager } from '../../widget/exposure_detector';
 import { answerSearch, failSearch, hit, memoryPreferences, searches } from './search_test_fakes';
 import { getColor, SearchPage } from './search_view';
 
-vi.mock('../../http/request_repository', async () => ({ RequestRepository: (await import('./search_test_fakes')).FakeSearchRepository }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -27,10 +26,8 @@ function type(text: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   ExposureManager.setInstanceForTests(null);
-  searches.length = 0;
 });
 
 afterEach(() => {
@@ -91,9 +88,9 @@ describe('SearchPage', () => {
     act(() => failSearch(1));
     expect(screen.queryByText('No results found')).toBeNull();
     expect(screen.getByTestId('refresh-error')).toBeTruthy();
-    expect(searches).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
     act(() => void fireEvent.click(screen.getByText('refresh')));
-    expect(searches[2]).toMatchObject({ keyword: 'moon', current: 1 });
+    expect(searches()[2]).toMatchObject({ keyword: 'moon', current: 1 });
   });
 
   it('hides the trending list while results show, and shows it again when the box is cleared', async () => {

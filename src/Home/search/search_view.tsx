@@ -4,7 +4,7 @@ import { Get, isRtl, tr, useController, useLocale, useObs, usePut, useScreenUtil
 import type { Records, Tags } from '../../model/NewSearchModel';
 import { assetUrl } from '../../res/assets';
 import { ButtonStyles } from '../../res/button_style';
-import { showCommonDialog } from '../../ui/dialog/dialog_common_style';
+import { showCommonDialog } from '../../widget/dialog_common_style';
 import { textOfValue } from '../../util/json/json_read';
 import { BackArrow } from '../../widget/BackArrow';
 import { CoverImage } from '../../widget/CoverImage';

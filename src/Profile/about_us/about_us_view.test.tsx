@@ -35,7 +35,6 @@ const rowIds = () => [...screen.getByTestId('about-menu').querySelectorAll('butt
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   opened.length = 0;
   launched.length = 0;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import { DeleteAccountLogic } from './delete_account_logic';
+import { installLifecycle, plainLifecycle } from '../../platform/lifecycle';
 
 const h = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -8,16 +9,15 @@ const h = vi.hoisted(() => ({
   exits: [] as number[],
 }));
 vi.mock('../../util/NativeBridge', () => ({ NativeBridge: { showAndroidNativeToast: async (t: string) => void h.toasts.push(t) } }));
-vi.mock('../../ui/dialog/dialog_common_style', () => ({
+vi.mock('../../widget/dialog_common_style', () => ({
   showCommonDialog: (props: { content: string; confirmText: string; onConfirm?: () => void }) => {
     h.dialogs.push(props);
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: (code: number) => (h.exits.push(code), new Promise(() => undefined)) } }));
+installLifecycle({ ...plainLifecycle(), exitApp: async (code) => void h.exits.push(code) });
 
 beforeEach(() => {
-  resetKitForTests();
   h.toasts.length = 0;
   h.dialogs.length = 0;
   h.exits.length = 0;

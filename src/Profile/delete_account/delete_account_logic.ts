@@ -1,7 +1,7 @@
 import { Get, GetxController, tr } from '../../kit';
 import { lifecycle } from '../../platform/lifecycle';
 import { NativeBridge } from '../../util/NativeBridge';
-import { showCommonDialog } from '../../ui/dialog/dialog_common_style';
+import { showCommonDialog } from '../../widget/dialog_common_style';
 
 /** The reason keys, left column first. */
 export const REASONS = ['Boring', 'Personal reasons', 'Too much bugs', 'Other reasons'] as const;

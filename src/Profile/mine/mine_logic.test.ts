@@ -43,7 +43,6 @@ const flush = () => vi.advanceTimersByTimeAsync(1);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetKitForTests();
   Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
   host = fakeHost();
   await hostBridge.connect(host.plugin);

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetKitForTests } from '../../kit';
+import { describe, expect, it } from 'vitest';
 import { AutoRecords } from '../../model/AutoLockListModel';
 import { EpisodeRecords } from '../../model/EpisodeUnlockListModel';
 import { MyOrderListRecords } from '../../model/MyOrderListModel';
@@ -15,7 +14,6 @@ import { Palette } from './record_texts';
 const L = (t: string) => `\u2066${t}\u2069`;
 
 // Without translation tables every key shows as itself.
-beforeEach(() => resetKitForTests());
 
 const read = <T>(fromJson: (j: unknown) => T, json: string) => fromJson(decodeJson(json));
 

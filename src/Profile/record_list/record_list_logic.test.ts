@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../kit';
 import { AutoRecords } from '../../model/AutoLockListModel';
 import { SendRecords } from '../../model/SendListModel';
 import { PageState } from '../../base/get/controller/base_page_controller';
@@ -7,16 +7,9 @@ import { type RefreshController } from '../../widget/refresh/refresh_kind';
 import { AutoLockingLogic } from '../auto_locking/auto_locking_logic';
 import { BonusLogic } from '../bonus/bonus_logic';
 import { RechargeHistoryLogic } from '../recharge_history/recharge_history_logic';
+import { failWith, requests, resetFakeRepository, succeed } from '../../test/fake_repository';
 
-type Call = { name: string; args: unknown[] };
-const h = vi.hoisted(() => ({ calls: [] as Call[] }));
-
-vi.mock('../../http/request_repository', () => ({
-  RequestRepository: function () {
-    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.calls.push({ name, args }) });
-  },
-}));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 
 function indicators(): RefreshController & { log: string[] } {
   const log: string[] = [];
@@ -28,17 +21,12 @@ const grants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => new 
 const names = (list: SendRecords[]) => list.map((r) => r.bonusChannelName);
 
 /** Answers the pending request `index` (by default the last one) with a page of records or a failure. */
-function answer(index = h.calls.length - 1, records?: unknown[]) {
-  const [, onError, onSuccess] = h.calls[index].args as [number, (c: number, m: string) => void, (m: { records?: unknown[] }, last: boolean) => void];
-  if (records === undefined) onError(500, 'boom');
-  else onSuccess({ records }, records.length < 10);
+function answer(index = requests.length - 1, records?: unknown[]) {
+  if (records === undefined) failWith(requests[index], 500, 'boom');
+  else succeed(requests[index], { records }, records.length < 10);
 }
-const pageOf = (index: number) => h.calls[index].args[0];
+const pageOf = (index: number) => requests[index].params;
 
-beforeEach(() => {
-  resetKitForTests();
-  h.calls.length = 0;
-});
 afterEach(() => vi.useRealTimers());
 
 describe('paging', () => {
@@ -51,7 +39,7 @@ describe('paging', () => {
     const logic = Get.put(new BonusLogic());
     const ind = indicators();
     logic.initPullLoading(ind);
-    expect([h.calls[0].name, pageOf(0)]).toEqual(['getBundsListPage', 1]);
+    expect([requests[0].method, pageOf(0)]).toEqual(['getBundsListPage', 1]);
     answer(0, grants(first));
     if (second !== undefined) {
       logic.onLoadMore(ind);
@@ -111,7 +99,7 @@ describe('recharge history', () => {
     const logic = Get.put(new RechargeHistoryLogic());
     const ind = indicators();
     logic.initPullLoading(ind);
-    expect([h.calls[0].name, pageOf(0)]).toEqual(['getOrderListPage', 1]);
+    expect([requests[0].method, pageOf(0)]).toEqual(['getOrderListPage', 1]);
     answer(0, grants(2));
     expect(ind.log).toEqual(['loadNoData']);
     vi.advanceTimersByTime(999);
@@ -147,7 +135,7 @@ describe('auto-unlock switch', () => {
   const setUp = (record: AutoRecords) => {
     const logic = Get.put(new AutoLockingLogic());
     logic.recordList = [record];
-    h.calls.length = 0;
+    resetFakeRepository();
     return logic;
   };
 
@@ -159,11 +147,11 @@ describe('auto-unlock switch', () => {
     const record = AutoRecords.fromJson({ id: 103, ...(autoStatus === undefined ? {} : { autoStatus }) });
     const logic = setUp(record);
     logic.changeAutoStatus(record);
-    expect(h.calls).toHaveLength(1);
-    expect(h.calls[0].name).toBe('changeAutoStatus');
-    expect(String(h.calls[0].args[0])).toBe('103');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].method).toBe('changeAutoStatus');
+    expect(String(requests[0].params)).toBe('103');
     expect(record.autoStatus).toBe(autoStatus);
-    (h.calls[0].args[2] as (d: unknown) => void)({ autoStatus: 'ignored' });
+    succeed(requests[0], { autoStatus: 'ignored' });
     expect(record.autoStatus).toBe(after);
   });
 
@@ -171,14 +159,14 @@ describe('auto-unlock switch', () => {
     const record = AutoRecords.fromJson({ id: 7, autoStatus: true });
     const logic = setUp(record);
     logic.changeAutoStatus(record);
-    (h.calls[0].args[1] as (c: number, m: string) => void)(10008, 'no');
+    failWith(requests[0], 10008, 'no');
     expect(record.autoStatus).toBe(true);
   });
 
   it('sends nothing for a record without an id', () => {
     const record = AutoRecords.fromJson({ autoStatus: false });
     setUp(record).changeAutoStatus(record);
-    expect(h.calls).toEqual([]);
+    expect(requests).toEqual([]);
     expect(record.autoStatus).toBe(false);
   });
 });

@@ -27,7 +27,6 @@ let host: ReturnType<typeof fakeHost>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetKitForTests();
   host = fakeHost();
   await hostBridge.connect(host.plugin);
 });

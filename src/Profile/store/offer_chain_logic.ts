@@ -10,12 +10,12 @@ import { analytics } from '../../platform/analytics';
 import { meta } from '../../platform/meta';
 import { secureStore } from '../../platform/secureStore';
 import { higherPackageKey, upgradePackageKey } from '../../res/string_keys';
-import { showCommonDialog } from '../../ui/dialog/dialog_common_style';
+import { showCommonDialog } from '../../widget/dialog_common_style';
 import { AppsflyerService } from '../../util/AppsflyerService';
 import { formatNum, isJsonObject, JsonNumber, textOfValue } from '../../util/json';
 import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
-import { BonusDialog } from '../../Home/home_new/BonusDialog';
+import { BonusDialog } from '../../widget/BonusDialog';
 import { OrderSingleton } from './orderSingle';
 
 /** At most this many coin packages are offered. */

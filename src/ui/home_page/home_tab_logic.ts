@@ -1,7 +1,6 @@
 import { AppManager } from '../../util/AppManager';
 import { BaseGetController } from '../../base/get/controller/base_get_controller';
-import { BonusDialog } from '../../Home/home_new/BonusDialog';
-import { obs } from '../../kit';
+import { Get, obs } from '../../kit';
 import { LoginGetBalance } from '../../model/LoginGetBalance';
 import { device } from '../../platform/device';
 import { DateUtil } from '../../util/date_util';
@@ -12,38 +11,11 @@ import { LogUtil } from '../../util/logUtil';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
 import { deviceTimeZone } from '../../util/time_zone';
+import { BonusDialog } from '../../widget/BonusDialog';
+import { TabController, TabShell } from '../../widget/tab_controller';
 
 export const TAB_COUNT = 5;
 export const TAB_ANIMATION_MS = 300;
-
-/** The selected tab of the shell's tab view, with listeners for every change of it. */
-export class TabController {
-  #index = 0;
-  readonly #listeners = new Set<() => void>();
-  disposed = false;
-
-  constructor(readonly length: number) {}
-
-  get index(): number {
-    return this.#index;
-  }
-
-  animateTo(index: number): void {
-    if (this.disposed || index === this.#index || index < 0 || index >= this.length) return;
-    this.#index = index;
-    for (const l of [...this.#listeners]) l();
-  }
-
-  addListener(fn: () => void): () => void {
-    this.#listeners.add(fn);
-    return () => void this.#listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.#listeners.clear();
-  }
-}
 
 /** Placement pop-up position and trigger timing asked for when a tab is entered. */
 export const TAB_PLACEMENTS: readonly (readonly [number, number | null])[] = [
@@ -80,6 +52,13 @@ export class HomeTabLogic extends BaseGetController {
   noticeBadgeCount = 0;
 
   override onInit(): void {
+    // The tabs' pages ask for the selected tab through this, without importing the shell.
+    const shell = new TabShell(() => this.tabController);
+    if (this.put(shell) === shell) {
+      this.own(() => {
+        if (Get.isRegistered(TabShell) && Get.find(TabShell) === shell) Get.delete(TabShell);
+      });
+    }
     void FirebaseService.instance.initNotifications().catch((e: unknown) => console.log('initNotifications failed: ', e));
     this._subscribeToFirebaseTopics();
     this._initAdsAndStrategy();

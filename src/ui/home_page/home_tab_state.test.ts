@@ -2,55 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
 import { Get, resetKitForTests, scopedGet } from '../../kit';
 import { EventBus } from '../../widget/EventBus';
+import { ForYouLogic } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
-
-type Cb = { onError: (code: number, msg: string) => void; onSuccess: (v: unknown) => void };
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
+import { methodsSent, requests, resetFakeRepository, sentOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
 
 const h = vi.hoisted(() => ({
-  requests: [] as string[],
-  pending: new Map<string, Cb[]>(),
-  host: [] as string[],
   prefs: new Map<string, string>(),
   bonus: [] as string[],
 }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function (this: object) {
-    return new Proxy(this, {
-      get: (_t, name: string) =>
-        (...args: unknown[]) => {
-          h.requests.push(name);
-          const [onError, onSuccess] = args.slice(-2) as [Cb['onError'], Cb['onSuccess']];
-          const list = h.pending.get(name) ?? [];
-          list.push({ onError, onSuccess });
-          h.pending.set(name, list);
-        },
-    });
-  };
-  return { RequestRepository };
-});
-vi.mock('../../platform/hostBridge', () => ({
-  hostBridge: {
-    invoke: async (channel: string, method: string, args: unknown) => {
-      h.host.push(`${channel.split('/')[0]} ${method}${args && typeof args === 'object' && 'position' in args ? ` ${JSON.stringify(args)}` : ''}`);
-      return method === 'showCustomizationDialog' ? false : null;
-    },
-    setHandler: () => undefined,
-  },
-}));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', putStringInfo: (k: string, v: string) => void h.prefs.set(k, v) },
 }));
 vi.mock('../../util/locale_util', () => ({ LocaleOptions: { getDefaultStr: () => 'en_US' } }));
-vi.mock('../../Home/home_new/BonusDialog', () => ({
+vi.mock('../../widget/BonusDialog', () => ({
   BonusDialog: { showUpdateBonusDialog: async (text: string) => void h.bonus.push(text) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
-const placements = () => h.host.filter((c) => c.includes('showCustomizationDialog'));
-const answer = (name: string, value: unknown) => h.pending.get(name)?.shift()?.onSuccess(value);
+/** The host calls so far: the channel's first part, the method, and a placement's arguments. */
+const hostLog = () =>
+  host.calls.map(({ channel, method, args }) => `${channel.split('/')[0]} ${method}${args && typeof args === 'object' && 'position' in args ? ` ${JSON.stringify(args)}` : ''}`);
+const placements = () => hostLog().filter((c) => c.includes('showCustomizationDialog'));
+const answer = (name: RepositoryMethod, value: unknown) => {
+  const call = requests.find((r) => r.method === name && !r.settled);
+  if (call) succeed(call, value);
+};
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -70,14 +51,16 @@ function start(): HomeTabOptionsState {
   return s;
 }
 
-beforeEach(() => {
+let host: ReturnType<typeof fakeHost>;
+
+beforeEach(async () => {
+  host = fakeHost((_channel, method) => (method === 'showCustomizationDialog' ? false : null));
+  await hostBridge.connect(host.plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.requests.length = 0;
-  h.pending.clear();
-  h.host.length = 0;
+  host.calls.length = 0;
   h.prefs.clear();
   h.bonus.length = 0;
   clock = 10_000;
@@ -94,11 +77,11 @@ afterEach(() => {
 describe('shell start', () => {
   it('starts the signed-in services, sends the cold-start report once and asks for placement 1 at timing 9', async () => {
     await flush();
-    expect(h.requests).toEqual(
+    expect(methodsSent()).toEqual(
       expect.arrayContaining(['getFireBaseSubscribe', 'getAdStrategy', 'getActivityNoticeNumber', 'postLoginGetBalance', 'reportNew', 'report']),
     );
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":1,"triggerTiming":9,"lang":"en_US"}']);
-    expect(h.host).toEqual(expect.arrayContaining(['com.example popupReset', 'com.example SessionId', 'com.example pushToken']));
+    expect(hostLog()).toEqual(expect.arrayContaining(['com.example popupReset', 'com.example SessionId', 'com.example pushToken']));
     expect(AppManager.instance.appStartPending).toBe(false);
   });
 
@@ -108,11 +91,11 @@ describe('shell start', () => {
     ['fresh with 0', '2999-01-01 00:00:00', '0'],
     ['fresh with 1', '2999-01-01 00:00:00', '1'],
   ])('sends exactly one login-bonus request with a %s cache', (_, expiry, key) => {
-    h.requests.length = 0;
+    resetFakeRepository();
     h.prefs.set('isRefreshBenefitPackage', expiry);
     h.prefs.set('isBenefitPackageKey', key);
     restart();
-    expect(h.requests.filter((r) => r === 'postLoginGetBalance')).toHaveLength(1);
+    expect(sentOf('postLoginGetBalance')).toHaveLength(1);
   });
 
   it('shows the login-bonus pop-up with "+" and the amount only when the answer says so', () => {
@@ -141,20 +124,20 @@ describe('tab taps', () => {
   it('plays the feed on For You, asks for its placement and recommendations, and sends no "toBack"', async () => {
     const toBack = vi.fn();
     EventBus.on('toBack', toBack);
-    h.host.length = 0;
+    host.calls.length = 0;
     clock += 600;
     state.onTap(1);
     await flush();
     expect(placements()).toEqual(['com.example showCustomizationDialog {"position":2,"triggerTiming":3,"lang":"en_US"}']);
-    expect(h.host).toContain('com.native_view.ForYouVideoListState -startVideo');
-    expect(h.requests).toContain('getRecommend');
+    expect(hostLog()).toContain('com.native_view.ForYouVideoListState -startVideo');
+    expect(methodsSent()).toContain('getRecommend');
     vi.advanceTimersByTime(2000);
     expect(toBack).not.toHaveBeenCalled();
     // Leaving For You pauses it.
     clock += 600;
     state.onTap(0);
     await flush();
-    expect(h.host).toContain('com.native_view.ForYouVideoListState -pauseVideo');
+    expect(hostLog()).toContain('com.native_view.ForYouVideoListState -pauseVideo');
   });
 
   it('clears the badge on Activity, emits "refreshActivity" at once and "toBack" a second later', () => {
@@ -176,7 +159,7 @@ describe('tab taps', () => {
     state.logic.noticeBadgeCount = 5;
     const refresh = vi.fn();
     EventBus.on('refreshActivity', refresh);
-    h.host.length = 0;
+    host.calls.length = 0;
     EventBus.emit('selectActivity');
     expect([state.currentIndex, state.logic.selectedIndex.value, state.logic.noticeBadgeCount]).toEqual([2, 2, 5]);
     expect(refresh).toHaveBeenCalledOnce();
@@ -188,7 +171,7 @@ describe('tab taps', () => {
   it('reloads the Home categories and banners on the first Home tap after a language change only', () => {
     // As the shell's binding does: the Home controller is there already.
     Get.put(new HomeMainPageLogic());
-    const types = () => h.requests.filter((r) => r === 'getType').length;
+    const types = () => sentOf('getType').length;
     const before = types();
     AppManager.instance.homeTabsNeedRefresh = true;
     clock += 600;
@@ -200,7 +183,7 @@ describe('tab taps', () => {
   });
 
   it('asks for the My List placement twice on a switch and once on a repeated tap', () => {
-    h.host.length = 0;
+    host.calls.length = 0;
     clock += 600;
     state.onTap(3);
     expect(placements()).toHaveLength(2);
@@ -213,7 +196,7 @@ describe('tab taps', () => {
     clock += 600;
     state.onTap(4);
     await flush();
-    expect(h.host).toContain('com.native_view.ProfilePageState -refreshCommand');
+    expect(hostLog()).toContain('com.native_view.ProfilePageState -refreshCommand');
   });
 });
 
@@ -232,6 +215,20 @@ describe('shell disposal', () => {
     expect(other).toHaveBeenCalledOnce();
     expect(state.currentIndex).toBe(3);
     expect(toBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the selected tab as the tabs see it', () => {
+  it("answers the For You feed with the living shell's tab, and fails while there is no shell", () => {
+    const forYou = new ForYouLogic();
+    clock += 600;
+    state.onTap(1);
+    expect(forYou.methodHandler('-tabIndex')).toBe(1);
+    state.dispose();
+    Get.delete(HomeTabLogic);
+    expect(() => forYou.methodHandler('-tabIndex')).toThrow('not found');
+    state = start();
+    expect(forYou.methodHandler('-tabIndex')).toBe(0);
   });
 });
 

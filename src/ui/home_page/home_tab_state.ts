@@ -1,5 +1,5 @@
 import { AppManager } from '../../util/AppManager';
-import { FOR_YOU_VIEW_CHANNEL, ForYouLogic, ForYouState } from '../../ForYou/for_you/for_you_logic';
+import { ForYouLogic, ForYouState } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
 import { Emitter } from '../../kit/emitter';
@@ -12,8 +12,10 @@ import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
 import { VpnCheck } from '../../util/VpnCheck';
 import { EventBus } from '../../widget/EventBus';
+import { FOR_YOU_VIEW_CHANNEL } from '../../widget/for_you_feed';
+import { TabController } from '../../widget/tab_controller';
 import { MyListHistoryPageController, MyListNewTabPageController } from '../my_list/my_list_controllers';
-import { HomeTabLogic, TAB_COUNT, TAB_PLACEMENTS, TabController, requestPlacement } from './home_tab_logic';
+import { HomeTabLogic, TAB_COUNT, TAB_PLACEMENTS, requestPlacement } from './home_tab_logic';
 
 /** Taps closer together than this to the last accepted one are ignored. */
 export const TAP_DEBOUNCE_MS = 500;

@@ -1,4 +1,4 @@
-import { ThirdSignInController } from '../../ForYou/login_dialog/third_sign_in';
+import { ThirdSignInController } from '../../widget/sign_in/third_sign_in';
 import { Get, type KitRoute } from '../../kit';
 import type { UserInfoNewDataModel } from '../../model/UserInfoNewDataModel';
 import { SpUtil } from '../../util/save/sp_util';

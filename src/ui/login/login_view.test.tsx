@@ -53,7 +53,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   setUpSignInFakes();
   SpUtil.putStringInfo('token', 'old-token');
 });

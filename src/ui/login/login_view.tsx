@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppLogo, FacebookSignInButton, GoogleSignInButton, LINK_RED, TextLink, useFacebookInstalled } from '../../ForYou/login_dialog/sign_in_buttons';
-import { openLegalPage } from '../../ForYou/login_dialog/third_sign_in';
+import { AppLogo, FacebookSignInButton, GoogleSignInButton, LINK_RED, TextLink, useFacebookInstalled } from '../../widget/sign_in/sign_in_buttons';
+import { openLegalPage } from '../../widget/sign_in/third_sign_in';
 import { Get, tr, usePut, useRoute, useScreenUtil } from '../../kit';
 import { ButtonStyles } from '../../res/button_style';
 import { privacyConsentKey } from '../../res/string_keys';

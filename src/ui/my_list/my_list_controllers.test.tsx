@@ -10,40 +10,23 @@ import { Refresh, type RefreshController } from '../../widget/refresh/refresh_ki
 import { MyListHistoryPageController, MyListNewTabPageController } from './my_list_controllers';
 import { MyListNewLogic } from './my_list_new_logic';
 import type { SelectablePageController, ListRecord } from './selectable_page_controller';
-
-type Call = { name: string; args: unknown[] };
+import { failWith, requests, succeed, type Pending } from '../../test/fake_repository';
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
 
 const h = vi.hoisted(() => ({
-  requests: [] as Call[],
-  host: [] as { channel: string; method: string; args: unknown }[],
   prefs: new Map<string, string>(),
   user: null as { id: number } | null,
   closeDramaPage: null as (() => void) | null,
 }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function () {
-    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.requests.push({ name, args }) });
-  };
-  return { RequestRepository };
-});
-vi.mock('../../platform/hostBridge', () => ({
-  hostBridge: {
-    invoke: (channel: string, method: string, args: unknown) => {
-      h.host.push({ channel, method, args });
-      if (method !== 'openNativePage') return Promise.resolve(null);
-      return new Promise((resolve) => (h.closeDramaPage = () => resolve(null)));
-    },
-    setHandler: () => undefined,
-  },
-}));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', getUserInfo: () => h.user },
 }));
 vi.mock('../../util/locale_util', () => ({
   LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -74,19 +57,18 @@ const KINDS: Kind[] = [
   { name: 'history', make: () => new MyListHistoryPageController(), load: 'getHistoryPageTw', remove: 'deleteHistorys', record: watched, from: 'history', refreshesForYou: false },
 ];
 
-const requestsOf = (name: string) => h.requests.filter((r) => r.name === name);
+const requestsOf = (name: string) => requests.filter((r) => r.method === name);
 /** Answers the latest `name` request with these records. */
 function answer(name: string, records: ListRecord[], isLast = records.length < 10): void {
   const call = requestsOf(name).at(-1)!;
-  const onSuccess = call.args.at(-1) as (model: unknown, isLast: boolean) => void;
-  act(() => onSuccess({ records }, isLast));
+  act(() => void succeed(call, { records }, isLast));
 }
 function fail(name: string): void {
   const call = requestsOf(name).at(-1)!;
-  act(() => (call.args.at(-2) as (code: number, msg: string) => void)(500, 'error'));
+  act(() => void failWith(call, 500, 'error'));
 }
-const sentIds = (req: Call) => (req.args[0] as JsonNumber[]).map((n) => n.text);
-const forYouRefreshes = () => h.host.filter((c) => c.method === '-refreshCommand');
+const sentIds = (req: Pending) => (req.args[0] as JsonNumber[]).map((n) => n.text);
+const forYouRefreshes = () => host.calls.filter((c) => c.method === '-refreshCommand');
 
 let logic: MyListNewLogic;
 
@@ -98,13 +80,16 @@ function start(kind: Kind, ids: number[] = [1, 2, 3]) {
   return { list, rc };
 }
 
-beforeEach(() => {
+let host: ReturnType<typeof fakeHost>;
+
+beforeEach(async () => {
+  // The native drama page stays open until the test closes it.
+  host = fakeHost((_channel, method) => (method === 'openNativePage' ? new Promise((resolve) => (h.closeDramaPage = () => resolve(null))) : null));
+  await hostBridge.connect(host.plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();
   AppManager.resetForTests();
-  h.requests.length = 0;
-  h.host.length = 0;
   h.prefs.clear();
   h.prefs.set('token', 'tok');
   h.prefs.set('deviceId', 'dev-1');
@@ -202,7 +187,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(sentIds(req)).toEqual(['1', '3']);
-      act(() => (req.args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(req, null));
       await flush();
       expect(list.list.map((r) => list.idOf(r))).toEqual(['2']);
       expect([list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([0, false, false]);
@@ -216,7 +201,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       const { list } = start(kind);
       list.toggleSelectAll();
       removeSelected(list, true);
-      act(() => (requestsOf(kind.remove)[0].args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(requestsOf(kind.remove)[0], null));
       expect(list.isSelectAll).toBe(false);
       expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
     });
@@ -232,7 +217,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(encodeJson({ ids: req.args[0] })).toBe('{"ids":[9007199254740993]}');
-      act(() => (req.args[2] as (d: unknown) => void)(null));
+      act(() => void succeed(req, null));
       await flush();
       expect(list.list.map((r) => list.idOf(r))).toEqual(['9007199254740992']);
     });
@@ -243,7 +228,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       act(() => logic.toggle());
       list.toggleSelectAll();
       removeSelected(list, true);
-      act(() => (requestsOf(kind.remove)[0].args[1] as (c: number, m: string) => void)(10001, 'Injected fault'));
+      act(() => void failWith(requestsOf(kind.remove)[0], 10001, 'Injected fault'));
       expect(list.list).toHaveLength(3);
       expect([list.isSelectAll, list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([true, 3, true, true]);
       expect(requestsOf(kind.load)).toHaveLength(1);
@@ -256,7 +241,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     const back: unknown[] = [];
     EventBus.on('toDetailBack', (a) => back.push(a));
     void list.onItemTap(list.list[1]);
-    const open = h.host.find((c) => c.method === 'openNativePage')!;
+    const open = host.calls.find((c) => c.method === 'openNativePage')!;
     expect(Object.entries(open.args as object)).toEqual([
       ['playId', '102'],
       ['from', kind.from],
@@ -285,7 +270,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     act(() => logic.toggle());
     list.onItemTap(list.list[0]);
     expect([...list.selectedIds]).toEqual(['1']);
-    expect(h.host.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
+    expect(host.calls.filter((c) => c.method === 'openNativePage')).toHaveLength(0);
   });
 });
 
@@ -294,7 +279,7 @@ describe('without a stored user', () => {
     h.user = null;
     const { list } = start(KINDS[0]);
     list.onItemTap(list.list[0]);
-    expect((h.host.find((c) => c.method === 'openNativePage')!.args as Record<string, unknown>).userId).toBeNull();
+    expect((host.calls.find((c) => c.method === 'openNativePage')!.args as Record<string, unknown>).userId).toBeNull();
   });
 });
 
@@ -305,7 +290,7 @@ describe('the watch history without a token', () => {
     list.initPullLoading(indicators());
     list.onLoadRefresh();
     list.onLoadMore();
-    expect(h.requests).toEqual([]);
+    expect(requests).toEqual([]);
     expect([list.pageState.value, list.list.length, list.isNoData]).toEqual([0, 0, false]);
   });
 });

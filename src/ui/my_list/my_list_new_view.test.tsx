@@ -9,22 +9,17 @@ import { episodeTexts, getTags } from './my_list_history_page/view';
 import { MyListHistoryPageController } from './my_list_controllers';
 import { MyListNewLogic } from './my_list_new_logic';
 import { MyListNewPage } from './my_list_new_view';
+import { lastOf, succeed, type RepositoryMethod } from '../../test/fake_repository';
+import { fakeHost } from '../../test/fake_host';
+import { hostBridge } from '../../platform/hostBridge';
 
-type Call = { name: string; args: unknown[] };
-const h = vi.hoisted(() => ({ requests: [] as Call[], swipe: null as ((i: number) => void) | null }));
+const h = vi.hoisted(() => ({ swipe: null as ((i: number) => void) | null }));
 
-vi.mock('../../http/request_repository', () => {
-  const RequestRepository = function () {
-    return new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void h.requests.push({ name, args }) });
-  };
-  return { RequestRepository };
-});
-vi.mock('../../platform/hostBridge', () => ({ hostBridge: { invoke: async () => null, setHandler: () => undefined } }));
+vi.mock('../../http/request_repository', async () => (await import('../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../util/save/sp_util', () => ({ SpUtil: { getStringInfo: (k: string) => (k === 'token' ? 'tok' : ''), getUserInfo: () => null } }));
 vi.mock('../../util/locale_util', () => ({
   LocaleOptions: { getDefaultStr: () => 'en_US', getDefault: () => ({ languageCode: 'en', countryCode: 'US' }) },
 }));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 // The pager as the page drives it: both pages side by side, and a swipe the test makes.
 vi.mock('../../widget/pager/swipe_pager', () => ({
@@ -40,21 +35,20 @@ vi.mock('../../widget/pager/swipe_pager', () => ({
   },
 }));
 
-const answer = (name: string, records: unknown[]) => {
-  const call = h.requests.filter((r) => r.name === name).at(-1)!;
-  act(() => (call.args.at(-1) as (m: unknown, last: boolean) => void)({ records }, true));
+const answer = (name: RepositoryMethod, records: unknown[]) => {
+  act(() => void succeed(lastOf(name), { records }, true));
 };
 
 const followed = [1, 2].map((id) => TrackRecords.fromJson({ id, playId: 100 + id, playName: `Drama ${id}` }));
 const watched = [HistoryRecords.fromJson({ id: 5, playId: 105, playName: 'Five', seriesNum: 3, playTotal: 40, tags: [{ tagName: 'Love' }] })];
 
 let undoIO: () => void;
-beforeEach(() => {
+beforeEach(async () => {
+  await hostBridge.connect(fakeHost().plugin);
   vi.useFakeTimers();
   resetKitForTests();
   EventBus.resetForTests();
   undoIO = installFakeIntersectionObserver();
-  h.requests.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { AppManager } from '../../util/AppManager';
 import { BaseGetPageController } from '../../base/get/controller/base_page_controller';
-import { ForYouState } from '../../ForYou/for_you/for_you_logic';
 import type { OnError } from '../../http/request';
 import type { OnPage } from '../../http/request_repository';
 import { Get, tr } from '../../kit';
@@ -11,9 +10,10 @@ import { LocaleOptions } from '../../util/locale_util';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
+import { refreshForYouFeed } from '../../widget/for_you_feed';
 import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
 import { RefreshExtension } from '../../widget/refresh/refresher_extension';
-import { CommonDialog } from '../dialog/dialog_common_style';
+import { CommonDialog } from '../../widget/dialog_common_style';
 import { MyListNewLogic, type DataState } from './my_list_new_logic';
 
 /** What both lists read of an entry. */
@@ -214,6 +214,6 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
 
   /** Tells the For You feed to reload (in the running language). */
   protected refreshForYou(): void {
-    void ForYouState.refreshCommand({ lang: currentLangText() }).catch((e: unknown) => console.log('refreshCommand failed: ', e));
+    void refreshForYouFeed({ lang: currentLangText() }).catch((e: unknown) => console.log('refreshCommand failed: ', e));
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
 import { Get, resetKitForTests } from '../../kit';
 import { SplashController } from './splash_controller';
+import { installDevice, plainDevice } from '../../platform/device';
 
 const h = vi.hoisted(() => ({
   log: [] as string[],
@@ -45,10 +46,12 @@ vi.mock('../../util/native_ad_manager', () => ({
 vi.mock('../../util/save/sp_util', () => ({
   SpUtil: { getStringInfo: (k: string) => h.prefs.get(k) ?? '', putStringInfo: (k: string, v: string) => void h.prefs.set(k, v) },
 }));
-vi.mock('../../platform/device', () => ({
-  device: { appVersion: async () => '1.2.3', info: async () => ({ model: 'Pixel' }), androidId: () => h.androidId() },
-}));
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
+installDevice({
+  ...plainDevice(),
+  appVersion: async () => '1.2.3',
+  info: async () => ({ model: 'Pixel', manufacturer: 'unknown', osVersion: '' }),
+  androidId: () => h.androidId(),
+});
 vi.mock('../home_page/home_tab_route', () => ({ HomeTabRoute: { open: (t: string) => void h.log.push(`shell ${t}`) } }));
 
 const flush = async () => {
@@ -74,7 +77,6 @@ function startSplash(): SplashController {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   h.log.length = 0;
   h.prefs.clear();

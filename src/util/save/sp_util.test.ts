@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get, resetKitForTests } from '../../kit';
+import { Get } from '../../kit';
 import { KeyValueStore, memoryBackend } from '../../platform/preferences';
 import { SharedPreferences } from './shared_preferences';
 import { SpUtil } from './sp_util';
@@ -11,7 +11,6 @@ let plainStore: KeyValueStore;
 let secureStore: KeyValueStore;
 
 beforeEach(async () => {
-  resetKitForTests();
   plain = memoryBackend({ isBenefitPackageKey: '1' });
   secure = memoryBackend();
   plainStore = new KeyValueStore(plain, 'preferences');

@@ -9,7 +9,6 @@ import { PULL_TRIGGER, RefreshList } from './refresh_list';
 import { RefreshWidget, RefreshWidget2 } from './refresh_widget';
 import { RefreshExtension } from './refresher_extension';
 
-vi.mock('../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 // The animations themselves are the player's business; here they only mark the state.
 vi.mock('./lottie_view', () => ({ LottieView: ({ testId }: { testId?: string }) => <div data-testid={testId} /> }));
 
@@ -41,7 +40,6 @@ class Records extends BaseGetPageController {
 
 let undoIO: () => void;
 beforeEach(() => {
-  resetKitForTests();
   undoIO = installFakeIntersectionObserver();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

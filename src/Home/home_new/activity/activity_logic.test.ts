@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../util/AppManager';
-import { Get, resetKitForTests } from '../../../kit';
+import { Get } from '../../../kit';
 import { EventBus } from '../../../widget/EventBus';
 import { adIntervalMsOf, ActivityLogic, findFirstUnsigned, getSignActivityBonusCoins, toastAfterReward } from './activity_logic';
 import { activityModel, days, fakeRepositoryFor, offer } from './activity_test_support';
@@ -8,7 +8,6 @@ import { activityModel, days, fakeRepositoryFor, offer } from './activity_test_s
 const OFFER = { adsPerReward: 3, adsFinishedTimes: 0, bonusCoins: 20, finished: false };
 
 beforeEach(() => {
-  resetKitForTests();
   EventBus.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../../kit';
-import { KeyValueStore, memoryBackend } from '../../../platform/preferences';
-import { SharedPreferences } from '../../../util/save/shared_preferences';
 import { OneTimeActivities } from '../../../model/ActivityListModelNew';
 import { hostBridge } from '../../../platform/hostBridge';
 import { installShare, type ShareStatus } from '../../../platform/share';
@@ -12,12 +9,11 @@ import { fakeHost } from '../../../test/fake_host';
 import { invitationKey } from '../../../res/string_keys';
 import { decodeJson } from '../../../util/json';
 import { NATIVE_ADS_CHANNEL, NativeAdManager } from '../../../util/native_ad_manager';
-import { NativeBridge, NATIVE_CHANNEL } from '../../../util/NativeBridge';
+import { NATIVE_CHANNEL } from '../../../util/NativeBridge';
 import { EventBus } from '../../../widget/EventBus';
 import { ActivityLogic } from './activity_logic';
 import { ActivityPageState, LAUNCH_FAILED_KEY, TAP_LOCK_MS, type Section } from './activity_page_state';
-import { ActivityPages } from './activity_pages';
-import { activityModel, days, fakeRepositoryFor } from './activity_test_support';
+import { activityModel, days, fakeRepositoryFor, setUpActivityServices } from './activity_test_support';
 import { checkInOfferLines } from './activity_dialogs';
 import { CoinToast } from './coin_toast';
 
@@ -30,14 +26,7 @@ function task(json: Record<string, unknown>): OneTimeActivities {
 let host: ReturnType<typeof fakeHost>;
 
 beforeEach(async () => {
-  resetKitForTests();
-  Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
-  EventBus.resetForTests();
-  NativeAdManager.resetForTests();
-  NativeBridge.resetForTests();
-  ActivityPages.resetForTests();
-  CoinToast.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setUpActivityServices();
   host = fakeHost();
   await hostBridge.connect(host.plugin);
 });

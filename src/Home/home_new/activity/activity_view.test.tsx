@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, resetKitForTests } from '../../../kit';
-import { KeyValueStore, memoryBackend } from '../../../platform/preferences';
 import { NativeAdManager } from '../../../util/native_ad_manager';
-import { NativeBridge } from '../../../util/NativeBridge';
-import { SharedPreferences } from '../../../util/save/shared_preferences';
 import { EventBus } from '../../../widget/EventBus';
 import { ActivityBody } from './activity_body';
 import { ActivityLogic } from './activity_logic';
-import { ActivityPages } from './activity_pages';
-import { activityModel, FakeActivityRepository } from './activity_test_support';
-import { CoinToast } from './coin_toast';
+import { RecordedRequests, repositoriesAsked } from '../../../test/fake_repository';
+import { activityModel, setUpActivityServices } from './activity_test_support';
 
-vi.mock('../../../http/request_repository', async () => ({ RequestRepository: (await import('./activity_test_support')).FakeActivityRepository }));
+vi.mock('../../../http/request_repository', async () => (await import('../../../test/fake_repository')).fakeRepositoryModule);
 
 const ANSWER = {
   totalBonus: 120,
@@ -33,21 +29,12 @@ const ANSWER = {
 };
 
 /** The activity controller's repository (the first one made for an ActivityLogic). */
-function repository(): FakeActivityRepository {
-  const logic = Get.find(ActivityLogic);
-  return logic.request as unknown as FakeActivityRepository;
+function repository(): RecordedRequests {
+  return new RecordedRequests(Get.find(ActivityLogic).request);
 }
 
 beforeEach(() => {
-  resetKitForTests();
-  FakeActivityRepository.instances.length = 0;
-  Get.put(new SharedPreferences(new KeyValueStore(memoryBackend(), 'p'), new KeyValueStore(memoryBackend(), 's')), { permanent: true });
-  EventBus.resetForTests();
-  NativeAdManager.resetForTests();
-  NativeBridge.resetForTests();
-  ActivityPages.resetForTests();
-  CoinToast.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setUpActivityServices();
 });
 afterEach(() => {
   resetKitForTests();
@@ -123,7 +110,7 @@ describe('ActivityPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('activity-page')).toHaveLength(2));
     // Shown at once from the tab's controller: no second loading picture, no second load.
     expect(screen.queryAllByTestId('activity-loading')).toHaveLength(0);
-    expect(FakeActivityRepository.instances.filter((r) => r.calls.length > 0)).toHaveLength(1);
+    expect(repositoriesAsked()).toHaveLength(1);
     expect(NativeAdManager.activityPage).not.toBe(tabPage);
     act(() => Get.back());
     await waitFor(() => expect(screen.getAllByTestId('activity-page')).toHaveLength(1), { timeout: 1000 });

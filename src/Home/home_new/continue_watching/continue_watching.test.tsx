@@ -61,7 +61,6 @@ async function historyArrives(logic: Logic, list: HistoryModel[]): Promise<void>
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   SlideInPanelManager.resetForTests();
   resetDualPopupForTests();

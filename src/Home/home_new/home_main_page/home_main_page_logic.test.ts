@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../util/AppManager';
-import { Get, resetKitForTests } from '../../../kit';
+import { Get } from '../../../kit';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { EventBus } from '../../../widget/EventBus';
 import { ScrollController } from '../../../widget/scroll_controller';
 import { HomeTypeModel } from '../../../model/HomeTypeModel';
-import { answer, callsOf, category, fail, last, memoryPreferences, resetHomeFakes } from '../home_test_fakes';
+import { answer, callsOf, category, fail, last, memoryPreferences } from '../home_test_fakes';
 import { bannerBackground, HomeMainPageLogic } from './home_main_page_logic';
 import { categoryPageKeys, HomeMainPagePageState, isNetworkAvailable, RECONNECT_SETTLE_MS } from './home_main_page_view';
 
@@ -14,8 +14,7 @@ const { reports, customization } = vi.hoisted(() => ({
   customization: vi.fn(async (..._args: unknown[]) => false),
 }));
 
-vi.mock('../../../http/request_repository', async () => ({ RequestRepository: (await import('../home_test_fakes')).FakeHomeRepository }));
-vi.mock('../../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'], onChange: () => () => undefined } }));
+vi.mock('../../../http/request_repository', async () => (await import('../../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../../util/ReportEvent', () => ({
   ReportEvent: class {
     reportNew(name: string, props: Record<string, unknown>) {
@@ -50,10 +49,8 @@ async function start(categories = 5): Promise<HomeMainPageLogic> {
 }
 
 beforeEach(() => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
-  resetHomeFakes();
   reports.length = 0;
   customization.mockClear();
 });
@@ -84,7 +81,7 @@ describe('HomeMainPageLogic start and categories', () => {
   it.each([
     ['categories', 'getType'],
     ['history', 'getHistory'],
-  ])('a failed %s request shows the network-error view', async (_, method) => {
+  ] as const)('a failed %s request shows the network-error view', async (_, method) => {
     await memoryPreferences({ token: 't' });
     const logic = Get.put(new HomeMainPageLogic());
     fail(last(method));

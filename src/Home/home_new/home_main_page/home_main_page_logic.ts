@@ -4,7 +4,7 @@ import { BaseGetController } from '../../../base/get/controller/base_get_control
 import { Get, obs, tr } from '../../../kit';
 import type { HistoryModel } from '../../../model/HistoryModel';
 import { HomeTypeModel } from '../../../model/HomeTypeModel';
-import { TabController } from '../../../ui/home_page/home_tab_logic';
+import { TabController } from '../../../widget/tab_controller';
 import { textOfValue } from '../../../util/json/json_read';
 import { LocaleOptions } from '../../../util/locale_util';
 import { NativeBridge } from '../../../util/NativeBridge';

@@ -5,38 +5,19 @@ import { Get, resetKitForTests } from '../../../kit';
 import { LanguageRemoteModel } from '../../../model/LanguageRemoteModel';
 import { UserInfoNewDataModel } from '../../../model/UserInfoNewDataModel';
 import { BaseGetController, getDeviceLanguageModel, localDateTimeText } from './base_get_controller';
-
-type Cb = { onError: (code: number, msg: string) => void; onSuccess: (v: unknown) => void };
+import { failWith, requests, succeed, type RepositoryMethod } from '../../../test/fake_repository';
+import { installAnalytics } from '../../../platform/analytics';
+import { hostMeta, installMeta } from '../../../platform/meta';
 
 const h = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
-  sent: [] as string[],
-  pending: new Map<string, Cb[]>(),
   locale: 'pt_BR',
   locales: [] as string[],
   opened: [] as string[],
   events: [] as string[],
 }));
 
-vi.mock('../../../http/request_repository', () => {
-  const record = (name: string) => (onError: Cb['onError'], onSuccess: Cb['onSuccess']) => {
-    h.sent.push(name);
-    const list = h.pending.get(name) ?? [];
-    list.push({ onError, onSuccess });
-    h.pending.set(name, list);
-  };
-  class RequestRepository {
-    login(params: Record<string, string>, onError: Cb['onError'], onSuccess: Cb['onSuccess']) {
-      h.sent.push(`login ${params.deviceId}`);
-      record('login')(onError, onSuccess);
-      h.sent.pop();
-    }
-    getLang = record('getLang');
-    putLanguage = record('putLanguage');
-    trackInit = record('trackInit');
-  }
-  return { RequestRepository };
-});
+vi.mock('../../../http/request_repository', async () => (await import('../../../test/fake_repository')).fakeRepositoryModule);
 vi.mock('../../../util/save/sp_util', () => ({
   SpUtil: {
     getStringInfo: (k: string) => h.prefs.get(k) ?? '',
@@ -52,8 +33,8 @@ vi.mock('../../../util/locale_util', () => ({
   },
 }));
 vi.mock('../../../util/ReportEvent', () => ({ ReportEvent: { register: () => void h.events.push('register') } }));
-vi.mock('../../../platform/analytics', () => ({ analytics: { logEvent: async (n: string) => void h.events.push(n) } }));
-vi.mock('../../../platform/meta', () => ({ meta: { logEvent: async (n: string) => void h.events.push(n) } }));
+installAnalytics({ logEvent: async (n) => void h.events.push(n) });
+installMeta({ ...hostMeta(), logEvent: async (n) => void h.events.push(n) });
 vi.mock('../../../util/AppsflyerService', () => ({
   AppsflyerService: {
     instance: {
@@ -68,27 +49,22 @@ vi.mock('../../../util/AppsflyerService', () => ({
 const langs = (...codes: string[]) => codes.map((c) => Object.assign(new LanguageRemoteModel(), { langCode: c, langName: c }));
 const user = (first: boolean) => Object.assign(new UserInfoNewDataModel(), { token: 't', ifFirstLogin: first });
 
-function answer(name: string, value: unknown = null) {
-  const cb = h.pending.get(name)?.shift();
-  if (!cb) throw new Error(`no pending ${name}`);
-  cb.onSuccess(value);
+function answer(name: RepositoryMethod, value: unknown = null) {
+  succeed(name, value);
 }
-function fail(name: string) {
-  const cb = h.pending.get(name)?.shift();
-  if (!cb) throw new Error(`no pending ${name}`);
-  cb.onError(500, 'down');
+function fail(name: RepositoryMethod) {
+  failWith(name, 500, 'down');
 }
+/** The requests sent, a sign-in with its device id. */
+const sent = () => requests.map((r) => (r.method === 'login' ? `login ${(r.params as { deviceId: string }).deviceId}` : r.method));
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
   AppManager.resetForTests();
   h.prefs.clear();
-  h.sent.length = 0;
-  h.pending.clear();
   h.locales.length = 0;
   h.opened.length = 0;
   h.events.length = 0;
@@ -128,14 +104,14 @@ describe('loginGuest', () => {
     const c = Get.put(new BaseGetController());
     void c.loginGuest();
     void c.loginGuest();
-    expect(h.sent).toEqual(['login dev-1']);
+    expect(sent()).toEqual(['login dev-1']);
     expect([h.prefs.get('token'), h.prefs.get('isBenefitPackageKey'), h.prefs.get('isRefreshBenefitPackage')]).toEqual(['', '', '']);
 
     fail('login');
     vi.advanceTimersByTime(999);
-    expect(h.sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(h.sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     answer('login', user(false));
     answer('getLang', langs('en_US', 'pt_PT'));
     expect(h.prefs.get('language')).toBe('pt_PT');
@@ -145,7 +121,7 @@ describe('loginGuest', () => {
     await flush();
     expect(h.opened).toEqual(['shell']);
     // A returning user: no first-login tracking.
-    expect(h.sent).not.toContain('trackInit');
+    expect(sent()).not.toContain('trackInit');
   });
 
   it.each([
@@ -187,7 +163,7 @@ describe('loginGuest', () => {
     void c.loginGuest();
     answer('login', user(true));
     expect(AppManager.instance.isFirstLogin).toBe(true);
-    expect(h.sent).toContain('trackInit');
+    expect(sent()).toContain('trackInit');
     // The attribution event fails before its SDK starts; the other two still go.
     expect(h.events).toEqual(['theFirebase_login', 'fb_login']);
   });
@@ -205,8 +181,8 @@ describe('loginGuest2', () => {
     fail('login');
     await again;
     vi.advanceTimersByTime(5000);
-    expect(h.sent.filter((s) => s.startsWith('login'))).toHaveLength(2);
-    expect(h.sent).not.toContain('getLang');
+    expect(sent().filter((s) => s.startsWith('login'))).toHaveLength(2);
+    expect(sent()).not.toContain('getLang');
   });
 });
 

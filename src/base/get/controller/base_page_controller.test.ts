@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetKitForTests } from '../../../kit';
+import { describe, expect, it } from 'vitest';
+import { Get } from '../../../kit';
 import { Refresh, idleRefreshController, type RefreshController } from '../../../widget/refresh/refresh_kind';
 import { BaseGetPageController, PageState } from './base_page_controller';
-
-vi.mock('../../../platform/connectivity', () => ({ connectivity: { check: async () => ['wifi'] } }));
 
 class ListLogic extends BaseGetPageController {
   asked: Array<[number, Refresh]> = [];
@@ -11,8 +9,6 @@ class ListLogic extends BaseGetPageController {
     this.asked.push([this.page, refresh]);
   }
 }
-
-beforeEach(() => resetKitForTests());
 
 describe('BaseGetPageController', () => {
   it('starts at page 1 with nothing shown, and moves the page only through its three operations', () => {

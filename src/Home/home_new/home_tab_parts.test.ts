@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../util/AppManager';
-import { resetKitForTests } from '../../kit';
 import { HomeTypeModel } from '../../model/HomeTypeModel';
 import { EventBus } from '../../widget/EventBus';
 import { ScrollController } from '../../widget/scroll_controller';
-import {
-  GridPager,
-  HomeTabTaps,
-  followChoice,
-  moduleTypeOf,
-  nativePageArgs,
-  reportBannerClick,
-  reportClick,
-  addTrack,
-  deleteTrack,
-  startAttributionOnce,
-  type HomeTabKind,
-} from './home_tab_shared';
-import { answer, banner, callsOf, fail, FakeHomeRepository, gridPage, last, memoryPreferences, play, plays, resetHomeFakes, section } from './home_test_fakes';
-import type { RequestRepository } from '../../http/request_repository';
+import { startAttributionOnce } from './attribution_start';
+import { followChoice, addTrack, deleteTrack } from './drama_follow';
+import { GridPager } from './grid_pager';
+import { moduleTypeOf, reportBannerClick, reportClick } from './home_click_reports';
+import { nativePageArgs } from './home_drama_opener';
+import { HomeTabTaps, type HomeTabKind } from './home_tab_taps';
+import { answer, banner, callsOf, fail, gridPage, last, memoryPreferences, play, plays, section } from './home_test_fakes';
+import { FakeRepository } from '../../test/fake_repository';
 import { decodeJson } from '../../util/json/json_value';
 
 const { reports, steps, openNativePage, initAppsflyer, logEvent, runHomeStartupCheck, panel } = vi.hoisted(() => {
@@ -55,15 +47,13 @@ vi.mock('./continue_watching/continue_watching_slot', () => ({
   SlideInPanelManager: { instance: panel },
 }));
 
-const repo = () => new FakeHomeRepository() as unknown as RequestRepository;
+const repo = () => new FakeRepository();
 const popular = () => new HomeTypeModel('Popular');
 const romance = () => HomeTypeModel.fromJson({ id: 12, typeName: 'Romance' });
 
 beforeEach(async () => {
-  resetKitForTests();
   AppManager.resetForTests();
   EventBus.resetForTests();
-  resetHomeFakes();
   reports.length = 0;
   steps.length = 0;
   panel.dismissed = false;
@@ -209,7 +199,7 @@ describe('follow button', () => {
     answer(last('addOrTrack'), decodeJson('{"trackStatus": true, "trackId": 555}'));
     expect(followChoice(p)).toEqual({ kind: 'delete', id: '555' });
     deleteTrack(repo(), p, done);
-    expect(last('deleteTrack').arg).toBe('555');
+    expect(last('deleteTrack').params).toBe('555');
     answer(last('deleteTrack'), null);
     expect(followChoice(p)).toEqual({ kind: 'add', id: '101' });
     expect(done.success).toHaveBeenCalledTimes(2);
@@ -267,12 +257,12 @@ describe('GridPager', () => {
   it('asks page 1 of 20 with the category, then appends page 2 and moves on', () => {
     const { grid } = owner();
     grid.refresh();
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '12', size: 20, current: 1 });
-    expect(Object.keys(last('getTheaterPage').arg as object)).toEqual(['typeId', 'size', 'current']);
+    expect(last('getTheaterPage').params).toEqual({ typeId: '12', size: 20, current: 1 });
+    expect(Object.keys(last('getTheaterPage').params as object)).toEqual(['typeId', 'size', 'current']);
     answer(last('getTheaterPage'), gridPage(plays(1, 20)));
     grid.loadMore();
     expect(grid.isLoading).toBe(true);
-    expect(last('getTheaterPage').arg).toEqual({ typeId: '12', size: 20, current: 2 });
+    expect(last('getTheaterPage').params).toEqual({ typeId: '12', size: 20, current: 2 });
     answer(last('getTheaterPage'), gridPage(plays(21, 5)));
     expect([grid.playList.length, grid.current, grid.isLoading, grid.hasMore]).toEqual([25, 2, false, true]);
   });
@@ -295,7 +285,7 @@ describe('GridPager', () => {
     fail(last('getTheaterPage'));
     expect([grid.isLoading, grid.current, grid.hasMore, grid.lastLoadFailed]).toEqual([false, 1, true, true]);
     grid.loadMore();
-    expect((last('getTheaterPage').arg as { current: number }).current).toBe(2);
+    expect((last('getTheaterPage').params as { current: number }).current).toBe(2);
     answer(last('getTheaterPage'), []);
     expect([grid.current, grid.hasMore]).toEqual([1, false]);
   });

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { GetExtension } from '../../base/get/get_extension';
-import { Get, useScreenUtil } from '../../kit';
-import { ButtonStyles } from '../../res/button_style';
+import { GetExtension } from '../base/get/get_extension';
+import { Get, useScreenUtil } from '../kit';
+import { ButtonStyles } from '../res/button_style';
 
 export interface CommonDialogProps {
   title: string;

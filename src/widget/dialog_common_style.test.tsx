@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetApp, resetKitForTests } from '../../kit';
+import { Get, GetApp, resetKitForTests } from '../kit';
 import { showCommonDialog, type CommonDialogProps } from './dialog_common_style';
 
 const base: CommonDialogProps = { title: 'Delete', content: 'Remove these dramas?', cancelText: 'Cancel', confirmText: 'Confirm', flag: true };
@@ -16,7 +16,6 @@ function open(props: Partial<CommonDialogProps> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Get, tr, useScreenUtil } from '../../kit';
-import { assetUrl, Images } from '../../res/assets';
-import { ButtonStyles } from '../../res/button_style';
+import { Get, tr, useScreenUtil } from '../kit';
+import { assetUrl, Images } from '../res/assets';
+import { ButtonStyles } from '../res/button_style';
 
 const PICTURE_RATIO = 1.7857142857142858;
 const BROWN = '#7A3B12';

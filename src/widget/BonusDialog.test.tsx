@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetApp, resetKitForTests } from '../../kit';
+import { Get, GetApp, resetKitForTests } from '../kit';
 import { BonusDialog } from './BonusDialog';
 
 function open(amountText: string) {
@@ -17,7 +17,6 @@ function open(amountText: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetKitForTests();
 });
 
 afterEach(() => {

@@ -1,0 +1,71 @@
+// What a tap on a banner, a section's drama or a grid drama of a home tab does.
+import { AppManager } from '../../util/AppManager';
+import type { BannerNewModel } from '../../model/BannerNewModel';
+import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
+import { textOfValue } from '../../util/json/json_read';
+import { EventBus } from '../../widget/EventBus';
+import { hideDualPopup, SlideInPanelManager } from './continue_watching/continue_watching_slot';
+import { reportBannerClick, reportClick } from './home_click_reports';
+import { openHomeDrama } from './home_drama_opener';
+
+/** The continue-watching card and mini panel, as the tab pages reach them. */
+export const ContinueWatchingHooks = {
+  /** Removes the continue-watching card if it is up. */
+  hideCard: (): void => hideDualPopup(),
+  /** Keeps the mini panel closed for the rest of the process. */
+  dismissPanel: (): void => {
+    SlideInPanelManager.instance.dismissed = true;
+  },
+};
+
+export type HomeTabKind = 'popular' | 'category';
+
+export interface TapContext {
+  kind: HomeTabKind;
+  /** The tab selected in the home shell (its record goes into the reports). */
+  getTab: () => HomeTypeModel;
+  banners: () => readonly BannerNewModel[];
+  /** Element 0 of the grid's last first-page answer. */
+  gridHead: () => TheaterListNewModel | undefined;
+  onDramaReturned: (value: number) => void;
+}
+
+/** The three taps that open a drama from a home tab. */
+export class HomeTabTaps {
+  constructor(private readonly ctx: TapContext) {}
+
+  onBannerTap(banner: BannerNewModel): Promise<void> {
+    if (this.ctx.kind === 'popular') ContinueWatchingHooks.hideCard();
+    const app = AppManager.instance;
+    app.openedFromLink = true;
+    app.openedNativePage = true;
+    reportBannerClick(banner, this.ctx.getTab(), this.ctx.banners().indexOf(banner));
+    return openHomeDrama(banner.playId === undefined ? '' : textOfValue(banner.playId), 'banner', () => this.returned(false));
+  }
+
+  onSectionTap(section: TheaterListNewModel, play: Plays): Promise<void> {
+    if (this.ctx.kind === 'popular') ContinueWatchingHooks.hideCard();
+    ContinueWatchingHooks.dismissPanel();
+    const app = AppManager.instance;
+    app.openedFromLink = true;
+    app.openedNativePage = true;
+    reportClick(this.ctx.getTab(), section, play);
+    return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(false));
+  }
+
+  onGridTap(play: Plays): Promise<void> {
+    const app = AppManager.instance;
+    app.openedFromLink = true;
+    app.openedNativePage = true;
+    const head = this.ctx.gridHead();
+    if (head) reportClick(this.ctx.getTab(), head, play);
+    return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(this.ctx.kind === 'category'));
+  }
+
+  private returned(callbackFirst: boolean): void {
+    if (callbackFirst) this.ctx.onDramaReturned(1.0);
+    EventBus.emit('toDetailBack');
+    if (!callbackFirst) this.ctx.onDramaReturned(1.0);
+  }
+}
