@@ -63,6 +63,7 @@ export class NativeBridge {
     NativeBridge.pageHandler = null;
     NativeBridge.orderCallback = null;
     NativeBridge.showOldPopup = true;
+    NativeBridge.reportedOrders.clear();
     hostBridge.setHandler(NATIVE_CHANNEL, null);
   }
 
@@ -83,14 +84,21 @@ export class NativeBridge {
     }
     NativeBridge.orderCallback?.(orderId);
     EventBus.emit('refreshWallet');
+    // The host may repeat a paid order; its revenue is counted once in the process's life.
+    if (NativeBridge.reportedOrders.has(orderId)) return;
+    NativeBridge.reportedOrders.add(orderId);
     // A native drama page opened by the app reports its own purchases.
     if (AppManager.instance.openedNativePage) return;
     new RequestRepository().getOrderDetail(
       orderId,
-      () => undefined,
+      // Nothing was reported: a later call for the order may try again.
+      () => void NativeBridge.reportedOrders.delete(orderId),
       (detail) => void NativeBridge._reportPurchase(orderId, detail),
     );
   }
+
+  /** Order ids handled in this process, reported or being reported. */
+  private static readonly reportedOrders = new Set<string>();
 
   /** The purchase events of a paid order: the server, then Meta, Firebase and AppsFlyer. */
   static async _reportPurchase(orderId: string, detail: OrderDetailModel): Promise<void> {
