@@ -414,13 +414,22 @@ export class RequestRepository {
     Request.get('app/order/getUserCurrentPass', undefined, true, onError, onSuccess);
   }
 
-  orderAddAn(goodsId: unknown, goodsKey: unknown, goodsNum: unknown, goodsType: unknown, onError: OnError, onSuccess: OnData): void {
+  orderAddAn(
+    goodsId: unknown,
+    goodsKey: unknown,
+    goodsNum: unknown,
+    goodsType: unknown,
+    onError: OnError,
+    onSuccess: OnData,
+    options?: RequestOptions,
+  ): void {
     Request.post(
       'app/order/android',
       { goodsId: textOfValue(goodsId), goodsKey: textOfValue(goodsKey), goodsNum: textOfValue(goodsNum), goodsType: textOfValue(goodsType) },
       false,
       onError,
       onSuccess,
+      options,
     );
   }
 
@@ -431,6 +440,7 @@ export class RequestRepository {
     goodsType: unknown,
     onError: OnError,
     onSuccess: OnData,
+    options?: RequestOptions,
   ): void {
     Request.post(
       'app/order/android',
@@ -443,6 +453,7 @@ export class RequestRepository {
       false,
       onError,
       onSuccess,
+      options,
     );
   }
 

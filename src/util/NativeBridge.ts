@@ -1,6 +1,7 @@
 import { AppManager } from './AppManager';
 import { redact } from '../tool/redact';
 import { isWebUrl } from '../tool/safe_url';
+import { JsonNumber } from './json';
 import { RequestRepository } from '../http/request_repository';
 import type { OrderDetailModel } from '../model/OrderDetailModel';
 import { analytics } from '../platform/analytics';
@@ -15,8 +16,12 @@ export const NATIVE_CHANNEL = 'com.example/native';
 /** How long the host shows one toast (its long duration). */
 const HOST_TOAST_MS = 3500;
 
-/** An order id from the host: a digit string, or an integer the number type holds exactly; else "". */
+/**
+ * An order id from the host or the server: a digit string, an integer the number type holds
+ * exactly, or a server integer as written; else "".
+ */
 export function orderIdOf(raw: unknown): string {
+  if (raw instanceof JsonNumber) return raw.isInteger ? orderIdOf(raw.text) : '';
   if (typeof raw === 'string') return /^\d{1,40}$/.test(raw) ? raw : '';
   if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0) return String(raw);
   return '';
