@@ -1,4 +1,4 @@
-import { createElement, Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Get } from '../../kit';
 
 /** Marks the loading overlay's dialog route, so that answers can close it and nothing else. */
@@ -11,8 +11,10 @@ function isDialogOnTop(): boolean {
 }
 
 export const GetExtension = {
-  /** The overlay's look; the app sets it at start. */
-  loadingView: (): ReactElement => createElement(Fragment),
+  /** The overlay's look; the app installs it at start (`src/app/app_hooks.ts`). */
+  loadingView: (): ReactElement => {
+    throw new Error('"loadingView" is not installed');
+  },
 
   /** Opens the loading overlay over the current page; a tap outside closes it when `dismiss` is true. */
   showLoading(dismiss = true): Promise<unknown> {
