@@ -9,6 +9,7 @@ import { fakeHost as makeHost } from '../test/fake_host';
 import { lifecycle } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { BonusPage } from '../Profile/bonus/bonus_view';
+import { JsonNumber } from './json';
 import { NATIVE_CHANNEL, NativeBridge, orderIdOf } from './NativeBridge';
 
 function fakeHost(answer: (method: string, args: unknown) => unknown) {
@@ -96,6 +97,11 @@ describe('orderIdOf', () => {
     ['A1', ''],
     ['', ''],
     [null, ''],
+    // A server answer's numbers, as written.
+    [new JsonNumber('12345678901234567890'), '12345678901234567890'],
+    [new JsonNumber('-1'), ''],
+    [new JsonNumber('1.0'), ''],
+    [new JsonNumber('1e3'), ''],
   ])('%j gives %j', (raw, id) => {
     expect(orderIdOf(raw)).toBe(id);
   });
