@@ -82,6 +82,31 @@ describe('app -> host', () => {
     // Tokens never enter the record in the clear.
     expect(JSON.stringify(host.calls())).not.toContain('secret');
   });
+
+  it('the back button closes the top stand-in native page, as the device does, and reaches the app only when none is open', async () => {
+    bridge.setHandler(NATIVE, () => null);
+    const appBack = vi.fn();
+    host.onBack(appBack);
+    const answers: string[] = [];
+    for (const playId of ['1', '2', '3']) {
+      void bridge.invoke(NATIVE, 'openNativePage', { playId }).then(() => answers.push(playId));
+      await screen.findByText(`playId: ${playId}`);
+    }
+    host.back();
+    await flush();
+    expect(answers).toEqual(['3']);
+    expect(screen.getAllByRole('dialog', { name: 'Native drama page' })).toHaveLength(2);
+    expect(screen.queryByText('playId: 3')).toBeNull();
+    host.back();
+    host.back();
+    await flush();
+    expect(answers).toEqual(['3', '2', '1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appBack).not.toHaveBeenCalled();
+    expect(host.calls().filter((c) => c.method === '-nativeActDestroy')).toHaveLength(3);
+    host.back();
+    expect(appBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('host -> app', () => {

@@ -381,22 +381,21 @@ export class SimulatedHost {
   private nativePage(title: string, lines: string[]): Promise<null> {
     this.notify(NATIVE, '-nativeActCreate');
     return new Promise((resolve) => {
-      const page = this.screens.openPage({
-        title,
-        lines,
-        buttons: [
-          {
-            label: 'Close',
-            onClick: () => {
-              page.close();
-              this.notify(NATIVE, '-nativeActDestroy');
-              resolve(null);
-            },
-          },
-        ],
-      });
+      const close = () => {
+        const at = this.nativePages.indexOf(close);
+        if (at < 0) return;
+        this.nativePages.splice(at, 1);
+        page.close();
+        this.notify(NATIVE, '-nativeActDestroy');
+        resolve(null);
+      };
+      const page = this.screens.openPage({ title, lines, buttons: [{ label: 'Close', onClick: close }] });
+      this.nativePages.push(close);
     });
   }
+
+  /** The closes of the host activities in front of the app, the top one last. */
+  private readonly nativePages: Array<() => void> = [];
 
   private answerAds(method: string, args: unknown): unknown {
     const map = asMap(args);
@@ -604,6 +603,12 @@ export class SimulatedHost {
   /** The Android back button. */
   back(): void {
     this.recordSdk('app', 'backButton', null);
+    // A host activity in front of the app takes the back button itself.
+    const top = this.nativePages.at(-1);
+    if (top) {
+      top();
+      return;
+    }
     for (const l of [...this.backListeners]) l();
   }
 

@@ -78,6 +78,28 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test('the back button closes the native drama pages one by one, each returning as its Close does', async ({ page, request }) => {
+  await openHome(page);
+  const card = page.locator('[data-layout="HorHomePageTwo2"]').first().getByTestId('section-card').first();
+  await card.scrollIntoViewIfNeeded();
+  const drama = page.getByRole('dialog', { name: 'Native drama page' });
+  const opens = async () => (await hostCalls(page)).filter((c) => c.method === 'openNativePage').length;
+  await card.click();
+  await expect(drama).toHaveCount(1);
+  // A second one over the first (the stand-in page covers the card).
+  await card.evaluate((el: HTMLElement) => el.click());
+  await expect.poll(opens).toBe(2);
+  await expect(drama).toHaveCount(2);
+  const ratings = async () => (await serverRequests(request)).filter((r) => r.path.endsWith('app/user/rating/status')).length;
+  const before = await ratings();
+  for (const left of [1, 0]) {
+    await page.evaluate(() => (window as unknown as Win).__host.back());
+    await expect(drama).toHaveCount(left);
+  }
+  await expect.poll(ratings).toBe(before + 2);
+  await expect(page.getByTestId('home-tab-shell')).toBeVisible();
+});
+
 test('a card opens the native drama page with its arguments, and its return asks for the rating prompt', async ({ page, request }) => {
   await openHome(page);
   const card = page.locator('[data-layout="HorHomePageTwo2"]').first().getByTestId('section-card').first();

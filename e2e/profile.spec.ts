@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { noSignInOffer, resetServer, serverRequests, startApp } from './support';
+import { fault, noSignInOffer, resetServer, serverRequests, startApp } from './support';
 
 type ProfileHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -136,4 +136,25 @@ test('choosing Japanese re-renders the pages at once, moves the topics and tells
   await expect(page.getByTestId('setting-page')).toContainText('設定');
   await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
   await expect.poll(async () => (await requestsTo(request, 'PUT', 'app/user/language')).at(-1)?.headers.lang).toBe('ja_JP');
+});
+
+test('a language list with bad entries shows the rest, and only a language code is ever sent', async ({ page, request }) => {
+  await startApp(page);
+  await openProfileTab(page);
+  const data = [
+    { id: 1, langName: 'English', langCode: 'en_US' },
+    { id: 2, langName: { x: 1 }, langCode: 'fr_FR' },
+    { id: 3, langName: 'Long', langCode: 'x'.repeat(5003) },
+    { id: 4, langName: '日本語', langCode: 'ja_JP' },
+    null,
+  ];
+  await fault(request, { path: 'app/lang/', body: JSON.stringify({ code: 200, msg: 'ok', data }), times: 1 });
+  await command(page, 'gotoLanguage').click();
+  const rows = page.getByTestId('language-row');
+  await expect(rows).toHaveText(['English', '日本語']);
+  await rows.filter({ hasText: '日本語' }).click();
+  await expect(page.getByTestId('setting-language-page')).toHaveCount(0);
+  await expect.poll(() => refreshes(page)).toContainEqual({ lang: 'ja_JP' });
+  const langs = new Set((await serverRequests(request)).filter((r) => r.headers.lang !== undefined).map((r) => String(r.headers.lang)));
+  expect([...langs].sort()).toEqual(['en_US', 'ja_JP']);
 });

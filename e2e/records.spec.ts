@@ -106,3 +106,26 @@ test('the auto-unlock switch flips only after the stand-in has accepted it', asy
   await command(page, '-toAutoLockingPage');
   await expect(page.getByTestId('auto_locking-page').last().getByTestId('record-switch').first()).toHaveAttribute('aria-checked', 'false');
 });
+
+test('the auto-unlock switch mirrors with its row in Arabic', async ({ page }) => {
+  await startApp(page);
+  /** Where the knob of the first switch stands: "start" or "end" of its track, left to right. */
+  const knobSide = () =>
+    // Both measured at once: the page may still be sliding in.
+    page.getByTestId('auto_locking-page').last().getByTestId('record-switch').first().evaluate((button) => {
+      const track = button.querySelector('span')!.getBoundingClientRect();
+      const knob = button.querySelector('span span')!.getBoundingClientRect();
+      return knob.left + knob.width / 2 < track.left + track.width / 2 ? 'left' : 'right';
+    });
+  await command(page, '-toAutoLockingPage');
+  const first = page.getByTestId('auto_locking-page').getByTestId('record-switch').first();
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  expect(await knobSide()).toBe('right');
+  await page.evaluate(() => (window as unknown as Win).__host.back());
+  await expect(page.getByTestId('auto_locking-page')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __app: { setLanguage(l: string, c: string): void } }).__app.setLanguage('ar', 'AE'));
+  await command(page, '-toAutoLockingPage');
+  await expect(page.getByTestId('auto_locking-page').getByTestId('record-switch').first()).toHaveAttribute('aria-checked', 'true');
+  expect(await knobSide()).toBe('left');
+});

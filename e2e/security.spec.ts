@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectShell, noSignInOffer, resetServer, type Win } from './support';
+import { expectShell, fault, noSignInOffer, resetServer, type Win } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -34,4 +34,18 @@ test('the built page runs under its content policy with no violation, and ships 
     // The preview answers unknown paths with the page itself; a map would be JSON with "mappings".
     expect(await (await request.get(`${url}.map`)).text()).not.toContain('"mappings"');
   }
+});
+
+test('an e-mail address in an answer never reaches the logs, whatever member holds it', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/?devpanel=0');
+  await expectShell(page);
+  const data = { id: 7, userId: '7', userName: 'ann.lee@mail.example', userNickName: 'Ann <ann.lee@mail.example>', payBalance: 0, bonusBalance: 0 };
+  await fault(request, { path: 'app/user/detail', body: JSON.stringify({ code: 200, msg: 'ok', data }), times: 1 });
+  await page.evaluate(() => (window as unknown as Win & { __host: { sendPush(k: string, d: unknown): void } }).__host.sendPush('opened', { indexType: '3' }));
+  // The request log has printed the answer.
+  await expect.poll(() => lines.filter((l) => l.includes('>>api:app/user/detail')).length).toBeGreaterThan(0);
+  expect(lines.filter((l) => l.includes('mail.example'))).toEqual([]);
+  expect(lines.find((l) => l.includes('>>api:app/user/detail'))).toContain('***');
 });

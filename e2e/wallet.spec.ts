@@ -7,6 +7,7 @@ type WalletHost = {
   setPreference(key: string, value: string | null): void;
   completePurchase(orderId?: string): Promise<string>;
   send(c: string, m: string, a?: unknown): Promise<unknown>;
+  sdk(): Array<{ sdk: string; method: string; args: unknown }>;
 };
 type WalletWin = { __host: WalletHost; __app: { setLanguage(l: string, c: string): void } };
 
@@ -111,6 +112,64 @@ test.describe('a failing order leaves no overlay', () => {
       expect(await recharges(request)).toHaveLength(0);
     });
   }
+});
+
+test.describe('one order at a time', () => {
+  test('three clicks on a coin card within one task make one order and one checkout report', async ({ page, request }) => {
+    await startApp(page, request);
+    await openWallet(page);
+    await expect(page.getByTestId('coin-price').first()).toHaveText(/\$/);
+    await page.getByTestId('coin-card').first().evaluate((card: HTMLElement) => {
+      for (let i = 0; i < 3; i++) card.click();
+    });
+    await expect.poll(async () => (await recharges(request)).length).toBe(1);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await paths(request, 'POST', 'app/order/android')).toHaveLength(1);
+  });
+
+  test('a coin card and a membership card in one frame, the first answer slow: one order, under the overlay until its answer', async ({ page, request }) => {
+    await startApp(page, request);
+    await openWallet(page);
+    await expect(page.getByTestId('coin-price').first()).toHaveText(/\$/);
+    await fault(request, { path: 'app/order/android', delayMs: 3000, times: 1 });
+    await page.evaluate(() => {
+      const [coin, membership] = [document.querySelector<HTMLElement>('[data-testid="coin-card"]')!, document.querySelector<HTMLElement>('[data-testid="membership-card"]')!];
+      requestAnimationFrame(() => {
+        coin.click();
+        membership.click();
+      });
+    });
+    await expect.poll(async () => (await paths(request, 'POST', 'app/order/android')).length).toBe(1);
+    // The stand-in holds the answer back: the overlay is up while it waits.
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expect.poll(async () => (await recharges(request)).length, { timeout: 10_000 }).toBe(1);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await paths(request, 'POST', 'app/order/android')).toHaveLength(1);
+  });
+
+  test('a paid order the host repeats is reported once', async ({ page, request }) => {
+    await startApp(page, request);
+    await openWallet(page);
+    await page.getByTestId('coin-card').first().click();
+    await expect.poll(async () => (await recharges(request)).length).toBe(1);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    const orderId = await page.evaluate(() => (window as unknown as WalletWin).__host.completePurchase());
+    await page.evaluate(async (id) => {
+      const host = (window as unknown as WalletWin).__host;
+      await host.send('com.example/native', 'onOrderLink', { orderId: id });
+      await Promise.all(Array.from({ length: 5 }, () => host.send('com.example/native', 'onOrderLink', { orderId: id })));
+    }, orderId);
+    // A later order's detail request was sent after every repeat had been handled.
+    await page.evaluate(() => (window as unknown as WalletWin).__host.send('com.example/native', 'onOrderLink', { orderId: '999999' }));
+    await expect.poll(async () => (await paths(request, 'GET', 'app/order/detail/999999')).length).toBe(1);
+    expect(await paths(request, 'GET', `app/order/detail/${orderId}`)).toHaveLength(1);
+    const paid = async () =>
+      (await paths(request, 'POST', 'app/eventReport/client')).filter((r) => (r.body as { eventName: string }).eventName === 'pay_success').length;
+    await expect.poll(paid).toBe(1);
+    const purchases = async () =>
+      (await page.evaluate(() => (window as unknown as WalletWin).__host.sdk())).filter((c) => c.sdk === 'attribution' && JSON.stringify(c.args).includes('"af_purchase"')).length;
+    await expect.poll(purchases).toBe(1);
+  });
 });
 
 test('the benefit-pass layout shows the balance box, a blue then yellow passes and the coin grid', async ({ page, request }) => {

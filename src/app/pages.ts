@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { Get, Toast, tr } from '../kit';
 import { ScreenUtil } from '../kit';
-import { installPageLinks, type PageLinks, type PlayerArgs } from '../tool/page_links';
+import type { PageLinks, PlayerArgs } from '../tool/page_links';
 
 /**
  * The page directory: every page opened from outside its own folder, each loaded when first
@@ -110,8 +110,3 @@ export const Pages: PageLinks = {
   membership: () =>
     pushAndWait(() => import('../Profile/membership_management/membership_management_view').then((m) => m.MembershipManagementPage)),
 };
-
-/** Hands the openers to the layers below; called once at start. */
-export function installPages(): void {
-  installPageLinks(Pages);
-}

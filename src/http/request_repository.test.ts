@@ -248,6 +248,29 @@ describe('answers', () => {
     expect(got?.every((x) => x instanceof TheaterListNewModel)).toBe(true);
   });
 
+  it('the languages: an entry that does not read, or whose code is not a language code, is left out', async () => {
+    const code = (langCode: unknown) => ({ langName: 'L', langCode });
+    fakeServer(() => ({
+      body: envelope(200, [
+        { langName: 'English', langCode: 'en_US' },
+        { langName: { x: 1 }, langCode: 'ja_JP' },
+        7,
+        code('x'.repeat(5003)),
+        code('en_US\r\nX-Evil: 1'),
+        code('../en'),
+        code(''),
+        { langName: 'Español', langCode: 'es_ES' },
+        { langName: 'Odd', langCode: 'xx' },
+        { langName: 'Nothing' },
+      ]),
+    }));
+    let got: string[] | undefined;
+    repo.getLang(onError, (list) => (got = list.map((l) => `${l.langName} ${l.langCode ?? '-'}`)));
+    await done();
+    expect(got).toEqual(['English en_US', 'Español es_ES', 'Odd xx', 'Nothing -']);
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     ['data that is no list', envelope(200, { id: 1 })],
     ['an element that is no object', envelope(200, [1])],

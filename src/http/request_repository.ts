@@ -74,6 +74,26 @@ function list<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M[]
   };
 }
 
+/** A list whose elements stand on their own: one that does not read is left out, the rest kept. */
+function eachOf<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M[]>): OnData {
+  return (data) => {
+    const raw = data === '' || data === null || data === undefined ? [] : data;
+    if (!Array.isArray(raw)) {
+      failMalformed(new JsonTypeError('data', 'a list', kindOf(raw)), onError);
+      return;
+    }
+    const items: M[] = [];
+    raw.forEach((item, i) => {
+      try {
+        items.push(fromJson(item, `data[${i}]`));
+      } catch (e) {
+        console.log(`left out: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
+    onSuccess(items);
+  };
+}
+
 function paged<M extends { records?: unknown[] }>(
   fromJson: FromJson<M>,
   onError: OnError,
@@ -170,7 +190,7 @@ export class RequestRepository {
   }
 
   getLang(onError: OnError, onSuccess: OnModel<LanguageRemoteModel[]>, options?: RequestOptions): void {
-    Request.get('app/lang/', undefined, false, onError, list(LanguageRemoteModel.fromJson, onError, onSuccess), options);
+    Request.get('app/lang/', undefined, false, onError, eachOf(LanguageRemoteModel.fromJson, onError, onSuccess), options);
   }
 
   getFireBaseSubscribe(onError: OnError, onSuccess: OnModel<SubscribeModel[]>): void {
@@ -414,13 +434,22 @@ export class RequestRepository {
     Request.get('app/order/getUserCurrentPass', undefined, true, onError, onSuccess);
   }
 
-  orderAddAn(goodsId: unknown, goodsKey: unknown, goodsNum: unknown, goodsType: unknown, onError: OnError, onSuccess: OnData): void {
+  orderAddAn(
+    goodsId: unknown,
+    goodsKey: unknown,
+    goodsNum: unknown,
+    goodsType: unknown,
+    onError: OnError,
+    onSuccess: OnData,
+    options?: RequestOptions,
+  ): void {
     Request.post(
       'app/order/android',
       { goodsId: textOfValue(goodsId), goodsKey: textOfValue(goodsKey), goodsNum: textOfValue(goodsNum), goodsType: textOfValue(goodsType) },
       false,
       onError,
       onSuccess,
+      options,
     );
   }
 
@@ -431,6 +460,7 @@ export class RequestRepository {
     goodsType: unknown,
     onError: OnError,
     onSuccess: OnData,
+    options?: RequestOptions,
   ): void {
     Request.post(
       'app/order/android',
@@ -443,6 +473,7 @@ export class RequestRepository {
       false,
       onError,
       onSuccess,
+      options,
     );
   }
 

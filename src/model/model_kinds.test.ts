@@ -34,6 +34,7 @@ import { VipInfos, VipModel } from './VipModel';
  *   a any, unchanged                      v any value as text l list of models
  *   L list of texts                       m nested model
  *   n0 / t0: number / text that is 0 / "" when missing or null
+ *   c  text of the language-code form ("en_US"; the "x" sent below is not)
  */
 const PAGE = 'records:l total:n size:n current:n pages:n';
 const PAGE_CURRENT_FIRST = 'current:n pages:n records:l size:n total:n';
@@ -46,7 +47,7 @@ const MODELS: [string, AnyFromJson, string][] = [
   [
     'LanguageRemoteModel',
     LanguageRemoteModel.fromJson,
-    'id:n langName:t langCode:t langStatus:a createTimeFmt:a createTime:a updateTimeFmt:a updateTime:a createUserName:a createUser:a updateUserName:a updateUser:a',
+    'id:n langName:t langCode:c langStatus:a createTimeFmt:a createTime:a updateTimeFmt:a updateTime:a createUserName:a createUser:a updateUserName:a updateUser:a',
   ],
   ['SubscribeModel', SubscribeModel.fromJson, 'topicName:t'],
   [
@@ -167,6 +168,7 @@ const HOLDS: Record<string, unknown[]> = {
   // An integer a number could only hold rounded does not read.
   i: [5, FAILS, FAILS, FAILS, FAILS, FAILS, FAILS, -(2 ** 53 - 1), undefined, undefined],
   t: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
+  c: [FAILS, FAILS, FAILS, FAILS, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
   t0: [FAILS, FAILS, 'x', FAILS, FAILS, FAILS, FAILS, FAILS, '', ''],
   b: [FAILS, FAILS, FAILS, true, FAILS, FAILS, FAILS, FAILS, undefined, undefined],
   a: [n('5'), n('5.0'), 'x', true, [], {}, n(BEYOND), n(EDGE), undefined, undefined],

@@ -4,6 +4,8 @@
 // Values are never logged.
 import { CapacitorCookies } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
+import { settings } from './settings';
+import { originOf } from './web_address';
 
 export interface CookiesPort {
   /** Sets each cookie of a Cookie header value ("a=1; b=2") for `url`. */
@@ -54,8 +56,20 @@ export function documentCookies(doc: Pick<Document, 'cookie'> & { location?: { h
 
 let impl: CookiesPort | null = null;
 
+/** The signature is handed only to the media origins of the settings, whatever address an answer names. */
+export function isMediaAddress(url: string, origins: readonly string[] = settings.mediaOrigins): boolean {
+  const origin = originOf(url);
+  return origin !== '' && origins.includes(origin);
+}
+
 export const cookies: CookiesPort = {
-  setForUrl: (url, header) => (impl ??= isNativePlatform() ? nativeCookies() : documentCookies()).setForUrl(url, header),
+  async setForUrl(url, header) {
+    if (!isMediaAddress(url)) {
+      console.warn(`video cookies: ${originOf(url) || 'the address'} is not a media origin; none set`);
+      return;
+    }
+    await (impl ??= isNativePlatform() ? nativeCookies() : documentCookies()).setForUrl(url, header);
+  },
 };
 
 export function installCookies(next: CookiesPort | null): void {

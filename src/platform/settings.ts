@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from './firebase';
+import { originOf } from './web_address';
 
 // Deployment settings, read from Vite env variables. Defaults point at the stand-in API server
 // and at placeholder addresses; no secret lives in the repository.
@@ -9,9 +10,24 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** The origins of a comma-separated list of addresses; what is not a web address is left out. */
+export function originsOf(list: string): readonly string[] {
+  return list
+    .split(',')
+    .map((a) => originOf(a.trim()))
+    .filter((o) => o !== '');
+}
+
+const apiOrigin = read('VITE_API_ORIGIN', 'http://127.0.0.1:8787');
+
 export const settings = {
   /** Origin of the API host; the fixed path prefix is added by the HTTP layer. */
-  apiOrigin: read('VITE_API_ORIGIN', 'http://127.0.0.1:8787'),
+  apiOrigin,
+  /**
+   * Origins of the signed media (the video files), comma-separated; the access signature is
+   * given to these only. By default the API host, which serves the stand-in's media.
+   */
+  mediaOrigins: originsOf(read('VITE_MEDIA_ORIGINS', apiOrigin)),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),
     appId: read('VITE_FIREBASE_APP_ID', ''),

@@ -7,6 +7,7 @@ import { settings } from './settings';
 import { cookies } from './cookies';
 import { lifecycle } from './lifecycle';
 import { isNativePlatform } from './runtime';
+import { isWebUrl } from './web_address';
 
 export interface VideoPlayerValue {
   /** Metadata has arrived: duration and size are known. */
@@ -175,6 +176,11 @@ class HtmlVideoPlayer implements VideoPlayerController {
   }
 
   private async start(): Promise<void> {
+    // The address comes from an answer: nothing but a web address becomes the video's source.
+    if (!isWebUrl(this.url)) {
+      this.fail('Not a web address');
+      throw new Error('Not a web address');
+    }
     if (this.options.cookie) await cookies.setForUrl(this.url, this.options.cookie).catch((e: unknown) => console.warn('video cookies not set:', e instanceof Error ? e.message : e));
     if (this.disposed) throw new Error('Video disposed');
     const engine = chooseEngine(this.url, this.video.canPlayType('application/vnd.apple.mpegurl') !== '', this.forceHlsJs);

@@ -1,19 +1,7 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { installPageLinks, type PageLinks } from '../tool/page_links';
 import { fakeConnectivity, net } from './fake_connectivity';
 import { resetFakeRepository } from './fake_repository';
-
-// The page directory, as the app installs it at start; loaded when a test first opens a page.
-installPageLinks(
-  new Proxy({} as PageLinks, {
-    get: (_t, name: string) =>
-      async (...args: unknown[]) => {
-        const { Pages } = await import('../app/pages');
-        return (Pages[name as keyof PageLinks] as (...a: unknown[]) => Promise<unknown>)(...args);
-      },
-  }),
-);
 
 afterEach(() => {
   cleanup();
@@ -29,10 +17,18 @@ beforeEach(async () => {
   installConnectivity(fakeConnectivity());
 });
 
-// What the app hands the lower layers at start; imported here so a test file's mocks apply.
-beforeEach(async () => {
+// What the app hands the lower layers at start (pages load when first opened); imported here so
+// a test file's mocks apply.
+async function installUpwardCalls(): Promise<void> {
   const { installAppHooks } = await import('../app/app_hooks');
   installAppHooks();
+}
+
+// Also before a file's own beforeAll, which may already send requests.
+beforeAll(installUpwardCalls);
+
+beforeEach(async () => {
+  await installUpwardCalls();
   const { NativeBridge } = await import('../util/NativeBridge');
   NativeBridge.resetHostToastsForTests?.();
 });

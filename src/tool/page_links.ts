@@ -62,19 +62,20 @@ export interface PageLinks {
 
 let installed: PageLinks | undefined;
 
-/** Called once at start by the app with the real openers (tests install fakes). */
+/** Called once at start by the app's install (`src/app/app_hooks.ts`); tests install fakes. */
 export function installPageLinks(links: PageLinks): void {
   installed = links;
 }
 
-function links(): PageLinks {
-  if (!installed) throw new Error('page links are not installed');
-  return installed;
+function link(name: string): (...a: unknown[]) => Promise<unknown> {
+  const open = installed?.[name as keyof PageLinks] as ((...a: unknown[]) => Promise<unknown>) | undefined;
+  if (typeof open !== 'function') throw new Error(`page link "${name}" is not installed`);
+  return open;
 }
 
 /** The openers, for callers below the app. Each call goes to what was installed at the time. */
 export const pageLinks: PageLinks = new Proxy({} as PageLinks, {
   get(_target, name: string) {
-    return (...args: unknown[]) => (links()[name as keyof PageLinks] as (...a: unknown[]) => Promise<unknown>)(...args);
+    return (...args: unknown[]) => link(name)(...args);
   },
 });

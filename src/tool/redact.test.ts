@@ -15,9 +15,18 @@ describe('redact', () => {
     expect(redact(input)).toEqual(output);
   });
 
+  it.each([
+    ['a member of any name', { userName: 'ann.lee+tv@mail.example', nick: 'Ann' }, { userName: '***', nick: 'Ann' }],
+    ['a text among others', ['signed in as Ann <ann@mail.example>, id 7'], ['signed in as Ann <***>, id 7']],
+    ['an address query, written out or encoded', { url: 'app/x?user=ann%40mail.example&page=1', link: 'mailto:bo@b.example.org' }, { url: 'app/x?user=***&page=1', link: 'mailto:***' }],
+  ])('masks an e-mail address by its form: %s', (_name, input, output) => {
+    expect(redact(input)).toEqual(output);
+  });
+
   it('masks secret queries of an address and leaves other texts alone', () => {
     expect(redactUrl('app/x?token=abc&page=1')).toBe('app/x?token=***&page=1');
     expect(redactUrl('app/series/file/12')).toBe('app/series/file/12');
     expect(redactUrl('a = b, no query')).toBe('a = b, no query');
+    expect(redactUrl('app/user/ann@mail.example/info')).toBe('app/user/***/info');
   });
 });

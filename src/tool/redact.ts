@@ -16,9 +16,17 @@ export function isSecretKey(key: string): boolean {
   return SECRET_PART.test(k) || SECRET_NAME.has(k);
 }
 
-/** An address with every secret-looking query value masked; anything that is not an address as it is. */
+// An e-mail address, also with its "@" percent-encoded as in a query.
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/gi;
+
+/** A text with every e-mail address masked, whatever member or sentence it stands in. */
+export function redactEmails(text: string): string {
+  return text.includes('@') || /%40/i.test(text) ? text.replace(EMAIL, REDACTED) : text;
+}
+
+/** An address (or any text) with e-mail addresses and every secret-looking query value masked. */
 export function redactUrl(text: string): string {
-  return text.replace(/([?&])([^=&#\s"']+)=([^&#\s"']*)/g, (all, sep: string, key: string, value: string) =>
+  return redactEmails(text).replace(/([?&])([^=&#\s"']+)=([^&#\s"']*)/g, (all, sep: string, key: string, value: string) =>
     value !== '' && isSecretKey(safeDecode(key)) ? `${sep}${key}=${REDACTED}` : all,
   );
 }
@@ -33,7 +41,7 @@ function safeDecode(s: string): string {
 
 /** A copy with every secret-looking member masked, at any depth, and secret queries in texts masked, for log lines. */
 export function redact(value: unknown): unknown {
-  if (typeof value === 'string') return value.includes('=') ? redactUrl(value) : value;
+  if (typeof value === 'string') return value.includes('=') ? redactUrl(value) : redactEmails(value);
   if (Array.isArray(value)) return value.map(redact);
   if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};

@@ -1,13 +1,6 @@
-/** An address from outside (the server, a push) that may be opened or handed to the host: http(s) only. */
-export function isWebUrl(link: unknown): link is string {
-  if (typeof link !== 'string' || link.trim() === '') return false;
-  try {
-    const protocol = new URL(link.trim()).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+import { isWebUrl } from '../platform/web_address';
+
+export { isWebUrl };
 
 /** An https address (links the system would open in another app). */
 export function isHttpsUrl(link: unknown): link is string {

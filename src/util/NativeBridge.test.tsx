@@ -9,6 +9,7 @@ import { fakeHost as makeHost } from '../test/fake_host';
 import { lifecycle } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
 import { BonusPage } from '../Profile/bonus/bonus_view';
+import { JsonNumber } from './json';
 import { NATIVE_CHANNEL, NativeBridge, orderIdOf } from './NativeBridge';
 
 function fakeHost(answer: (method: string, args: unknown) => unknown) {
@@ -96,6 +97,11 @@ describe('orderIdOf', () => {
     ['A1', ''],
     ['', ''],
     [null, ''],
+    // A server answer's numbers, as written.
+    [new JsonNumber('12345678901234567890'), '12345678901234567890'],
+    [new JsonNumber('-1'), ''],
+    [new JsonNumber('1.0'), ''],
+    [new JsonNumber('1e3'), ''],
   ])('%j gives %j', (raw, id) => {
     expect(orderIdOf(raw)).toBe(id);
   });
@@ -276,6 +282,31 @@ describe('paid order report', () => {
       'af af_purchase {"af_revenue":null,"af_currency":"USD","af_content_id":"77","af_price":null}',
     ]);
     expect(decodeURIComponent(events[1])).toContain('\\"amount\\":null');
+  });
+
+  it('reports an order id once however often the host repeats it, and again after its detail failed', async () => {
+    const { events, detail } = await paidOrder('{"goodsType": 3}');
+    const host = fakeHost(() => null);
+    await hostBridge.connect(host.plugin);
+    const refresh = vi.fn();
+    EventBus.on('refreshWallet', refresh);
+    await host.send('onOrderLink', { orderId: '77' });
+    await Promise.all(Array.from({ length: 5 }, () => host.send('onOrderLink', { orderId: 77 })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e.startsWith('server')).length).toBe(1);
+    expect(events.filter((e) => e.startsWith('af ')).length).toBe(1);
+    // The wallet still refreshes on every call.
+    expect(refresh).toHaveBeenCalledTimes(6);
+
+    // A failed detail leaves the order to a later call.
+    detail.mockImplementation((id, onError) => {
+      events.push(`detail ${id}`);
+      onError(500, 'busy');
+    });
+    await host.send('onOrderLink', { orderId: 78 });
+    await host.send('onOrderLink', { orderId: 78 });
+    expect(events.filter((e) => e === 'detail 78')).toHaveLength(2);
   });
 
   it('fetches nothing while a native drama page opened by the app is on screen', async () => {

@@ -1,10 +1,9 @@
 import { AppManager } from './AppManager';
 import { redact } from '../tool/redact';
 import { isWebUrl } from '../tool/safe_url';
+import { JsonNumber } from './json';
 import { RequestRepository } from '../http/request_repository';
 import type { OrderDetailModel } from '../model/OrderDetailModel';
-import { analytics } from '../platform/analytics';
-import { meta } from '../platform/meta';
 import { hostBridge } from '../platform/hostBridge';
 import { lifecycle, never } from '../platform/lifecycle';
 import { EventBus } from '../widget/EventBus';
@@ -15,8 +14,12 @@ export const NATIVE_CHANNEL = 'com.example/native';
 /** How long the host shows one toast (its long duration). */
 const HOST_TOAST_MS = 3500;
 
-/** An order id from the host: a digit string, or an integer the number type holds exactly; else "". */
+/**
+ * An order id from the host or the server: a digit string, an integer the number type holds
+ * exactly, or a server integer as written; else "".
+ */
 export function orderIdOf(raw: unknown): string {
+  if (raw instanceof JsonNumber) return raw.isInteger ? orderIdOf(raw.text) : '';
   if (typeof raw === 'string') return /^\d{1,40}$/.test(raw) ? raw : '';
   if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0) return String(raw);
   return '';
@@ -24,6 +27,7 @@ export function orderIdOf(raw: unknown): string {
 
 export type PageHandler = (method: string, args: unknown) => void | Promise<void>;
 export type OrderCallback = (orderId: string) => void;
+export type PurchaseReport = (orderId: string, detail: OrderDetailModel) => Promise<void>;
 
 function isPlatformFailure(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'platform';
@@ -42,12 +46,8 @@ export class NativeBridge {
   private static orderCallback: OrderCallback | null = null;
   /** Until the host says otherwise, the home start-up check of the sign-in sheet may run. */
   static showOldPopup = true;
-  /** The attribution service's event log, handed over at start (that service opens pages through this bridge). */
-  static attribution: { logEvent(name: string, values: Record<string, unknown>): Promise<void> } = {
-    logEvent: async () => {
-      throw new Error('attribution not installed');
-    },
-  };
+  /** Reports a paid order; handed over at start (its services open pages through this bridge). */
+  static purchaseReport: PurchaseReport = () => Promise.reject(new Error('"reportPurchase" is not installed'));
 
   /** Installs the host-call handler; each call replaces the previous registration entirely. */
   static init(handler: PageHandler | null, opts: { onOrderLink?: OrderCallback } = {}): void {
@@ -63,6 +63,7 @@ export class NativeBridge {
     NativeBridge.pageHandler = null;
     NativeBridge.orderCallback = null;
     NativeBridge.showOldPopup = true;
+    NativeBridge.reportedOrders.clear();
     hostBridge.setHandler(NATIVE_CHANNEL, null);
   }
 
@@ -83,53 +84,25 @@ export class NativeBridge {
     }
     NativeBridge.orderCallback?.(orderId);
     EventBus.emit('refreshWallet');
+    // The host may repeat a paid order; its revenue is counted once in the process's life.
+    if (NativeBridge.reportedOrders.has(orderId)) return;
+    NativeBridge.reportedOrders.add(orderId);
     // A native drama page opened by the app reports its own purchases.
     if (AppManager.instance.openedNativePage) return;
     new RequestRepository().getOrderDetail(
       orderId,
-      () => undefined,
+      // Nothing was reported: a later call for the order may try again.
+      () => void NativeBridge.reportedOrders.delete(orderId),
       (detail) => void NativeBridge._reportPurchase(orderId, detail),
     );
   }
 
-  /** The purchase events of a paid order: the server, then Meta, Firebase and AppsFlyer. */
-  static async _reportPurchase(orderId: string, detail: OrderDetailModel): Promise<void> {
-    console.log('支付验证成功');
-    const price = detail.goodsPrice;
-    const amount = price?.value ?? 0;
-    new ReportEvent().reportNew('pay_success', {
-      order_id: orderId,
-      code: AppManager.instance.currency,
-      amount: price ?? null,
-      pay_method: 'ThirdPay',
-    });
-    const subscription = detail.goodsType?.isInteger === true && [1, 2].includes(detail.goodsType.value);
-    const currency = 'USD';
-    const firebaseParams = { price: amount, currency, item_id: orderId, quantity: 1 };
-    const afParams = { af_revenue: price?.value ?? null, af_currency: currency, af_content_id: orderId, af_price: price?.value ?? null };
-    // Each service is reported on its own: one failing never stops the next.
-    const group = async (steps: Array<() => Promise<void>>) => {
-      try {
-        for (const step of steps) await step();
-      } catch (e) {
-        console.log(`上报失败: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    };
-    const metaPurchase = () => meta.logPurchase(amount, currency, { fb_order_id: orderId, fb_num_items: 1 });
-    const firebasePurchase = () => analytics.logEvent('FirebasePurchase', firebaseParams);
-    const af = NativeBridge.attribution;
-    if (subscription) {
-      await group([
-        metaPurchase,
-        () => meta.logEvent('Subscribe', { fb_currency: currency, fb_order_id: orderId, fb_num_items: 1 }, amount),
-      ]);
-      await group([firebasePurchase, () => analytics.logEvent('Subscribe', firebaseParams)]);
-      await group([() => af.logEvent('af_subscribe', afParams), () => af.logEvent('af_purchase', afParams)]);
-    } else {
-      await group([metaPurchase]);
-      await group([firebasePurchase]);
-      await group([() => af.logEvent('af_purchase', afParams)]);
-    }
+  /** Order ids handled in this process, reported or being reported. */
+  private static readonly reportedOrders = new Set<string>();
+
+  /** The purchase events of a paid order; the report the app installed at start. */
+  static _reportPurchase(orderId: string, detail: OrderDetailModel): Promise<void> {
+    return NativeBridge.purchaseReport(orderId, detail);
   }
 
   static async handelAndroidEvent(method: string, args: unknown): Promise<void> {

@@ -26,6 +26,14 @@ describe('LogUtil.d', () => {
     expect(pieces(length)).toEqual(expected);
   });
 
+  it('prints no e-mail address, not even one that a piece boundary would cut', () => {
+    const lines: string[] = [];
+    LogUtil.printer = (l) => lines.push(l);
+    LogUtil.d(`${'x'.repeat(795)} ann@mail.example ${'y'.repeat(900)}`);
+    expect(lines.join('')).not.toContain('mail.example');
+    expect(lines.join('')).toContain('***');
+  });
+
   it('frames the message with a start line, blank lines and an end line', () => {
     const lines: string[] = [];
     LogUtil.printer = (l) => lines.push(l);

@@ -1,3 +1,5 @@
+import { redactEmails } from '../tool/redact';
+
 const SEPARATOR = '=';
 const TITLE = ' Orvane Log ';
 const PIECE = 800;
@@ -23,7 +25,7 @@ export class LogUtil {
   }
 
   static d(message: unknown): void {
-    const text = String(message);
+    const text = redactEmails(String(message));
     const p = LogUtil.printer;
     p(LogUtil.lines.start);
     p('');

@@ -20,7 +20,7 @@ export function RecordSwitch({ on, label, onToggle }: { on: boolean; label: stri
       aria-label={label}
       data-testid="record-switch"
       onClick={onToggle}
-      style={{ ...ButtonStyles.getNoShapeStyle(), flexShrink: 0, padding: s.w(4), direction: 'ltr' }}
+      style={{ ...ButtonStyles.getNoShapeStyle(), flexShrink: 0, padding: s.w(4) }}
     >
       <span
         style={{
@@ -37,13 +37,14 @@ export function RecordSwitch({ on, label, onToggle }: { on: boolean; label: stri
           style={{
             position: 'absolute',
             top: inset,
-            left: on ? w - knob - inset : inset,
+            // From the row's start: "on" is at its end, mirrored with the row in a right-to-left language.
+            insetInlineStart: on ? w - knob - inset : inset,
             width: knob,
             height: knob,
             borderRadius: '50%',
             background: '#FFFFFF',
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-            transition: 'left 150ms ease-out',
+            transition: 'inset-inline-start 150ms ease-out',
           }}
         />
       </span>

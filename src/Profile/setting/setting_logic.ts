@@ -40,21 +40,25 @@ export class SettingLogic extends BaseGetController {
     console.log(`cache size: ${this.cacheSize.value}`);
   }
 
-  /** Empties the cache directory, then measures it again and confirms. */
+  /** Empties the cache directory, then measures it again; confirms only when nothing was kept. */
   async clearCache(): Promise<void> {
     try {
       console.log(`cache before clearing: ${await cacheBytes(this.dir)} B`);
     } catch (e) {
       console.log(`cache not measured before clearing: ${String(e)}`);
     }
+    let kept: number;
     try {
-      const skipped = await emptyCacheDir(this.dir);
-      if (skipped > 0) console.log(`cache: ${skipped} entries kept`);
+      kept = await emptyCacheDir(this.dir);
     } catch (e) {
       console.log(`cache not cleared: ${String(e)}`);
       return;
     }
     await this.getCount();
+    if (kept > 0) {
+      console.log(`cache: ${kept} entries kept`);
+      return;
+    }
     if (this.isClosed) return;
     void NativeBridge.showAndroidNativeToast(tr('Clear Success'));
     console.log('cache cleared');

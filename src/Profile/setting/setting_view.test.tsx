@@ -62,6 +62,18 @@ describe('SettingPage', () => {
     expect(host.calls.filter((c) => c.method === 'showAndroidNativeToast').map((c) => c.args)).toEqual(['Clear Success']);
   });
 
+  it('after a clearing that kept an entry shows what is left and no success', async () => {
+    const dir = flatDir({ 'cover.img': 1536, 'in-use.img': 2048 });
+    installCacheDir({ ...dir, deleteFile: (path) => (path === 'in-use.img' ? Promise.reject(new Error('busy')) : dir.deleteFile(path)) });
+    await openSettings(false);
+    await act(async () => {
+      fireEvent.click(row('setting-clear-cache'));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(row('setting-clear-cache').textContent).toContain('2.00K');
+    expect(host.calls.filter((c) => c.method === 'showAndroidNativeToast')).toEqual([]);
+  });
+
   it('keeps "0" when the cache directory cannot be read', async () => {
     installCacheDir({ list: () => Promise.reject(new Error('no')), deleteFile: async () => undefined, deleteDirectory: async () => undefined });
     await openSettings(false);

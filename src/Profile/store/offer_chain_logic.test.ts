@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VipDialogLogic } from '../../ForYou/vip_dialog/vip_dialog_logic';
+import { GetExtension } from '../../base/get/get_extension';
 import { Get, resetKitForTests } from '../../kit';
 import { ToRechargeModel } from '../../model/ToRechargeModel';
 import { PassInfos, TxzModel } from '../../model/TxzModel';
@@ -202,9 +203,56 @@ describe('the order start', () => {
     logic.goodsGooglePayAction(recharge(0, 1).oneTimeList![0]);
     repo.answer('orderAddAn', json({}));
     logic.goodsGooglePayAction(recharge(0, 1).oneTimeList![0]);
-    repo.answer('orderAddAn', json({ orderId: 'A7' }));
-    await vi.waitFor(() => expect(log.at(-1)).toBe('report initiate_recharge {"orderId":"A7","type":1}'));
+    repo.answer('orderAddAn', json({ orderId: '7007' }));
+    await vi.waitFor(() => expect(log.at(-1)).toBe('report initiate_recharge {"orderId":"7007","type":1}'));
     expect(log.filter((l) => l.startsWith('report'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['an object', { x: 1 }],
+    ['a path', '../../x'],
+    ['5,000 digits', '7'.repeat(5000)],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['letters', 'A7'],
+    ['a truth value', true],
+  ])('keeps and reports no order id of another form than the host reports: %s', async (_what, orderId) => {
+    installSecureStore(memoryBackend());
+    const [logic, repo] = sheet();
+    logic.goodsGooglePayAction(recharge(0, 1).oneTimeList![0]);
+    repo.answer('orderAddAn', json({ orderId }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual([]);
+    expect(secureStore.getString('orderId')).toBeUndefined();
+  });
+
+  it('starts one order at a time, whatever is tapped, and takes the next once the answer is in', async () => {
+    installSecureStore(memoryBackend());
+    const [logic, repo] = sheet();
+    const coins = recharge(0, 1).oneTimeList![0];
+    const membership = VipModel.fromJson(json({ vipInfos: [{ id: 5 }] })).vipInfos![0];
+    logic.goodsGooglePayAction(coins);
+    logic.goodsGooglePayAction(coins);
+    logic.googlePayAction(membership);
+    logic.txzGooglePayAction(new PassInfos(3));
+    expect(repo.methods().filter((m) => m === 'orderAddAn' || m === 'vipOrderAddAndroid')).toEqual(['orderAddAn']);
+    repo.last('orderAddAn').onError(9999, '');
+    logic.googlePayAction(membership);
+    expect(repo.methods().filter((m) => m === 'vipOrderAddAndroid')).toHaveLength(1);
+  });
+
+  it('keeps its overlay up until its own answer, whatever other answers close', () => {
+    installSecureStore(memoryBackend());
+    const [logic, repo] = sheet();
+    logic.goodsGooglePayAction(recharge(0, 1).oneTimeList![0]);
+    const overlay = Get.currentRoute;
+    expect(Get.isDialogOpen).toBe(true);
+    // Another request's answer closes loading overlays; the order's stays.
+    GetExtension.dismissLoading();
+    logic.googlePayAction(VipModel.fromJson(json({ vipInfos: [{ id: 5 }] })).vipInfos![0]);
+    expect(Get.currentRoute).toBe(overlay);
+    repo.answer('orderAddAn', json({ orderId: 9001 }));
+    expect(Get.isDialogOpen).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { higherPackageKey, upgradePackageKey } from '../../res/string_keys';
 import { showCommonDialog } from '../../widget/dialog_common_style';
 import { AppsflyerService } from '../../util/AppsflyerService';
 import { formatNum, isJsonObject, JsonNumber, textOfValue } from '../../util/json';
+import { orderIdOf } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
 import { BonusDialog } from '../../widget/BonusDialog';
@@ -23,6 +24,8 @@ export const MAX_GOODS = 6;
 /** Prices show this long after the first coin answer of a controller's life. */
 export const FIRST_PRICE_CHECK_MS = 1000;
 const CURRENCY = 'USD';
+/** Every ending of an order request reaches a callback, so the chain never waits for ever. */
+const SETTLE = { settle: true } as const;
 
 /** What the sheet's controller and the wallet's controller do differently on the shared chain. */
 export interface OfferChainOptions {
@@ -211,43 +214,50 @@ export abstract class OfferChainLogic extends BaseGetController {
 
   googlePayAction(offer: VipInfos): void {
     this.startOrder(offer.goodsPrice, (onError, onSuccess) =>
-      this.request.vipOrderAddAndroid(offer.id, offer.goodsKey ?? '', offer.vipExpireTime, offer.goodsType, onError, onSuccess),
+      this.request.vipOrderAddAndroid(offer.id, offer.goodsKey ?? '', offer.vipExpireTime, offer.goodsType, onError, onSuccess, SETTLE),
     );
   }
 
   txzGooglePayAction(pass: PassInfos): void {
     this.startOrder(pass.goodsPrice, (onError, onSuccess) =>
-      this.request.vipOrderAddAndroid(pass.id, pass.goodsKey ?? '', pass.passExpireTime, pass.goodsType, onError, onSuccess),
+      this.request.vipOrderAddAndroid(pass.id, pass.goodsKey ?? '', pass.passExpireTime, pass.goodsType, onError, onSuccess, SETTLE),
     );
   }
 
   goodsGooglePayAction(goods: OneTimeList): void {
     this.startOrder(goods.price, (onError, onSuccess) =>
-      this.request.orderAddAn(goods.id, goods.goodsKey ?? '', goods.goodsNum, goods.goodsType, onError, onSuccess),
+      this.request.orderAddAn(goods.id, goods.goodsKey ?? '', goods.goodsNum, goods.goodsType, onError, onSuccess, SETTLE),
     );
   }
 
+  /** An order request of this chain is waiting for its answer. */
+  private orderInFlight = false;
+
   /**
-   * Creates the order under an overlay that a tap outside does not close. Every ending closes
-   * the overlay; a created order's id is kept in the secure store before the checkout reports.
+   * Creates the order under an overlay that a tap outside does not close; a tap while an order
+   * is waiting starts nothing. The order's own answer closes the overlay; a created order's id
+   * is kept in the secure store before the checkout reports.
    */
   private startOrder(price: JsonNumber | undefined, send: (onError: OnError, onSuccess: (data: unknown) => void) => void): void {
-    void GetExtension.showLoading(false);
-    send(
-      () => {
-        GetExtension.dismissLoading();
-      },
-      (data) => {
-        GetExtension.dismissLoading();
-        if (this.isClosed) return;
-        const raw = isJsonObject(data) ? data.orderId : undefined;
-        if (raw === undefined || raw === null || raw === '') {
-          console.log('order answer without orderId');
-          return;
-        }
-        void this.keepOrder(textOfValue(raw), price?.value ?? 0);
-      },
-    );
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    const closeOverlay = GetExtension.holdLoading(false);
+    const end = () => {
+      this.orderInFlight = false;
+      closeOverlay();
+    };
+    send(end, (data) => {
+      end();
+      if (this.isClosed) return;
+      const raw = isJsonObject(data) ? data.orderId : undefined;
+      // The host reports paid orders by digit ids only; another id could never be reported.
+      const id = orderIdOf(raw);
+      if (id === '') {
+        console.log(`order answer without a usable orderId: ${textOfValue(raw).slice(0, 40)}`);
+        return;
+      }
+      void this.keepOrder(id, price?.value ?? 0);
+    });
   }
 
   private async keepOrder(id: string, price: number): Promise<void> {

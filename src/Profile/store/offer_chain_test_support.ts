@@ -17,6 +17,8 @@ export class FakeOfferRepository {
   readonly calls: FakeCall[] = [];
 
   private add(method: string, args: unknown[]): void {
+    // Request options after the callbacks are not the test's business.
+    if (typeof args.at(-1) !== 'function') args.pop();
     const onSuccess = args.pop() as FakeCall['onSuccess'];
     const onError = args.pop() as FakeCall['onError'];
     this.calls.push({ method, args, onError, onSuccess });
