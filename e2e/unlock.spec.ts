@@ -34,8 +34,9 @@ async function openPlayer(page: Page): Promise<void> {
   await deepLinkStart(page, '101');
 }
 
-/** Closes the bottom sheet on top by a tap above it. */
+/** Closes the bottom sheet on top by a tap above it, once it has slid in (its barrier takes no tap before). */
 async function tapAboveSheet(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await page.mouse.click(187, 40);
 }
 
