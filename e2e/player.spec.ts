@@ -88,6 +88,23 @@ test('the last episode opens the end-of-drama window; a pick replaces the player
   const cells = window.getByTestId('remand-cell');
   expect(await cells.count()).toBeGreaterThan(0);
   expect(await cells.count()).toBeLessThanOrEqual(6);
+  // Every card whole inside the window, both rows, in each language.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  const title = window.locator('#remand-title');
+  for (const [lang, country] of [['en', 'US'], ['zh', 'CN'], ['ar', 'AE']]) {
+    if (lang !== 'en') {
+      await page.evaluate(([a, b]) => (window as unknown as { __app: { setLanguage(a: string, b: string): void } }).__app.setLanguage(a, b), [lang, country]);
+      await expect(title).not.toHaveText("You've reached the end");
+    }
+    const box = (await window.boundingBox())!;
+    for (const cell of await cells.all()) {
+      const c = (await cell.boundingBox())!;
+      expect(c.y, lang).toBeGreaterThanOrEqual(box.y);
+      expect(c.y + c.height, lang).toBeLessThanOrEqual(box.y + box.height);
+    }
+  }
+  await page.evaluate(() => (window as unknown as { __app: { setLanguage(a: string, b: string): void } }).__app.setLanguage('en', 'US'));
+  await expect(title).toHaveText("You've reached the end");
   await expect.poll(async () => (await requestsTo(request, 'POST', 'app/report')).some((r) => (r.body as { eventId?: string }).eventId === 'short_finished')).toBe(true);
 
   await cells.first().click();
