@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, fault, noSignInOffer, resetServer, serverRequests, type Win } from './support';
-import { deepLinkStart, firstVisit, player, requestsTo, video } from './player_support';
+import { deepLinkStart, firstVisit, player, requestsTo, settled, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -9,6 +9,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
+
+/** Two frames on: what an answer that reached the page does has been done. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 async function putHistory(request: APIRequestContext, token: string, seriesId: number, historyTime: number): Promise<void> {
   const res = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: String(seriesId), historyTime: String(historyTime) } });
@@ -89,7 +92,7 @@ test('the last episode opens the end-of-drama window; a pick replaces the player
   expect(await cells.count()).toBeGreaterThan(0);
   expect(await cells.count()).toBeLessThanOrEqual(6);
   // Every card whole inside the window, both rows, in each language.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await settled(page);
   const title = window.locator('#remand-title');
   for (const [lang, country] of [['en', 'US'], ['zh', 'CN'], ['ar', 'AE']]) {
     if (lang !== 'en') {
@@ -188,7 +191,7 @@ for (const way of ['the top bar arrow', 'the system back'] as const) {
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     // The watched seconds' answer lands first; the overlay stays for the history's.
     await watched;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await twoFrames(page);
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(page.getByTestId('player-page')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -210,8 +213,7 @@ test('an answer about an episode the viewer has since left does nothing: a slow 
   await expect(panel).toBeHidden();
   await expect(player(page)).toHaveAttribute('data-playing-id', '101003');
   await slowAnswer;
-  // Two frames after the answer reached the page, whatever it does has been done.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   await expect(page.getByTestId('coin-unlock-sheet')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
@@ -225,7 +227,7 @@ test('a failed advance stays on the episode playing; the next one is still there
   await fault(request, { path: 'app/series/file*', status: 500, times: 1 });
   const failed = page.waitForResponse((r) => r.url().includes('/app/series/file/') && r.status() === 500, { timeout: 10_000 });
   await failed;
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   await expect(player(page)).toHaveAttribute('data-playing-id', '101002');
   await expect(page.getByTestId('player-bottom-panel')).toBeHidden({ timeout: 5_000 });
   await page.getByTestId('player-video').click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, fault, hostCalls, noSignInOffer, resetServer } from './support';
-import { deepLinkStart, firstVisit, player, requestsTo, spendCoins, video } from './player_support';
+import { deepLinkStart, firstVisit, player, requestsTo, settled, spendCoins, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -34,9 +34,10 @@ async function openPlayer(page: Page): Promise<void> {
   await deepLinkStart(page, '101');
 }
 
+
 /** Closes the bottom sheet on top by a tap above it, once it has slid in (its barrier takes no tap before). */
 async function tapAboveSheet(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await settled(page);
   await page.mouse.click(187, 40);
 }
 
@@ -157,8 +158,6 @@ test.describe('a failing unlock request leaves no overlay', () => {
     });
   }
 });
-
-const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 
 test('three taps in one task on the coin sheet send one coin request; coins spent and the file failing, the panel starts the episode', async ({ page, request }) => {
   const token = await firstVisit(page);
