@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { API, expectShell, noSignInOffer, resetServer, serverRequests } from './support';
-import { deepLinkStart, firstVisit, player, requestsTo, video } from './player_support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { API, expectShell, fault, noSignInOffer, resetServer, serverRequests, type Win } from './support';
+import { deepLinkStart, firstVisit, player, requestsTo, settled, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -9,6 +9,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
+
+/** Two frames on: what an answer that reached the page does has been done. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 async function putHistory(request: APIRequestContext, token: string, seriesId: number, historyTime: number): Promise<void> {
   const res = await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: String(seriesId), historyTime: String(historyTime) } });
@@ -88,6 +91,23 @@ test('the last episode opens the end-of-drama window; a pick replaces the player
   const cells = window.getByTestId('remand-cell');
   expect(await cells.count()).toBeGreaterThan(0);
   expect(await cells.count()).toBeLessThanOrEqual(6);
+  // Every card whole inside the window, both rows, in each language.
+  await settled(page);
+  const title = window.locator('#remand-title');
+  for (const [lang, country] of [['en', 'US'], ['zh', 'CN'], ['ar', 'AE']]) {
+    if (lang !== 'en') {
+      await page.evaluate(([a, b]) => (window as unknown as { __app: { setLanguage(a: string, b: string): void } }).__app.setLanguage(a, b), [lang, country]);
+      await expect(title).not.toHaveText("You've reached the end");
+    }
+    const box = (await window.boundingBox())!;
+    for (const cell of await cells.all()) {
+      const c = (await cell.boundingBox())!;
+      expect(c.y, lang).toBeGreaterThanOrEqual(box.y);
+      expect(c.y + c.height, lang).toBeLessThanOrEqual(box.y + box.height);
+    }
+  }
+  await page.evaluate(() => (window as unknown as { __app: { setLanguage(a: string, b: string): void } }).__app.setLanguage('en', 'US'));
+  await expect(title).toHaveText("You've reached the end");
   await expect.poll(async () => (await requestsTo(request, 'POST', 'app/report')).some((r) => (r.body as { eventId?: string }).eventId === 'short_finished')).toBe(true);
 
   await cells.first().click();
@@ -150,4 +170,93 @@ test('a locked next episode unlocks with coins from the sheet and plays; with au
   await expect(player(page)).toHaveAttribute('data-playing-id', '101007', { timeout: 10_000 });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+for (const way of ['the top bar arrow', 'the system back'] as const) {
+  test(`leaving by ${way} while the history is saved: the loading overlay, the video paused, then the page closes`, async ({ page, request }) => {
+    await putHistory(request, await firstVisit(page), 101001, 0);
+    await deepLinkStart(page, '101', 0.5);
+    await expect(player(page)).toHaveAttribute('data-playing-id', '101001');
+    // Played long enough for some watched seconds to be sent on leaving.
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1.2)).toBe(true);
+    await fault(request, { path: 'app/history', delayMs: 3000, times: 1 });
+    // The controls hide after 3 s; a tap on the picture brings the top bar back.
+    await expect(page.getByTestId('player-bottom-panel')).toBeHidden({ timeout: 5_000 });
+    await page.getByTestId('player-video').click();
+    await expect(page.getByTestId('player-back')).toBeVisible();
+    const watched = page.waitForResponse((r) => r.url().includes('/app/activity/log'));
+    if (way === 'the system back') await page.evaluate(() => (window as unknown as Win).__host.back());
+    else await page.getByTestId('player-back').click();
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // The watched seconds' answer lands first; the overlay stays for the history's.
+    await watched;
+    await twoFrames(page);
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expect(page.getByTestId('player-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+}
+
+test('an answer about an episode the viewer has since left does nothing: a slow unlock never interrupts a later choice', async ({ page, request }) => {
+  await putHistory(request, await firstVisit(page), 101001, 0);
+  await deepLinkStart(page, '101', 0.25);
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101001');
+  await fault(request, { path: 'app/series/unlock/101008', delayMs: 1500, times: 1 });
+  const slowAnswer = page.waitForResponse((r) => r.url().includes('/app/series/unlock/101008'));
+  await page.getByTestId('player-episodes').click();
+  const panel = page.getByTestId('episode-panel');
+  await panel.getByTestId('panel-cell-8').click();
+  await expect(panel).toBeHidden();
+  await page.getByTestId('player-episodes').click();
+  await panel.getByTestId('panel-cell-3').click();
+  await expect(panel).toBeHidden();
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101003');
+  await slowAnswer;
+  await twoFrames(page);
+  await expect(page.getByTestId('coin-unlock-sheet')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+});
+
+test('a failed advance stays on the episode playing; the next one is still there to be picked', async ({ page, request }) => {
+  await putHistory(request, await firstVisit(page), 101002, 1000);
+  await deepLinkStart(page, '101', 0.5);
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101002');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await fault(request, { path: 'app/series/file*', status: 500, times: 1 });
+  const failed = page.waitForResponse((r) => r.url().includes('/app/series/file/') && r.status() === 500, { timeout: 10_000 });
+  await failed;
+  await twoFrames(page);
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101002');
+  await expect(page.getByTestId('player-bottom-panel')).toBeHidden({ timeout: 5_000 });
+  await page.getByTestId('player-video').click();
+  await expect(page.getByTestId('player-episode-line')).toHaveText('EP. 2/EP. 18');
+  await page.getByTestId('player-episodes').click();
+  const panel = page.getByTestId('episode-panel');
+  await expect(panel.getByTestId('panel-cell-2')).toHaveAttribute('data-playing', '1');
+  await panel.getByTestId('panel-cell-3').click();
+  await expect(panel).toBeHidden();
+  await expect(player(page)).toHaveAttribute('data-playing-id', '101003');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+});
+
+test.describe('an episode list that cannot be read shows the error view, whose retry plays', () => {
+  for (const [label, body] of [
+    ['data null', '{"code":200,"message":"success","data":null}'],
+    ['data {}', '{"code":200,"message":"success","data":{}}'],
+    ['records of the wrong kind', '{"code":200,"message":"success","data":{"id":101,"pageData":{"records":"x"}}}'],
+    ['NaN', '{"code":200,"message":"success","data":NaN}'],
+  ] as const) {
+    test(label, async ({ page, request }) => {
+      await putHistory(request, await firstVisit(page), 101001, 0);
+      await fault(request, { path: 'app/series/page', body, times: 1 });
+      await deepLinkStart(page, '101');
+      const offline = page.getByTestId('player-offline');
+      await expect(offline).toBeVisible({ timeout: 10_000 });
+      await offline.getByRole('button', { name: 'refresh' }).click();
+      await expect(player(page)).toHaveAttribute('data-playing-id', '101001');
+      await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, fault, hostCalls, noSignInOffer, resetServer } from './support';
-import { deepLinkStart, firstVisit, player, requestsTo, spendCoins, video } from './player_support';
+import { deepLinkStart, firstVisit, player, requestsTo, settled, spendCoins, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] } });
@@ -34,8 +34,10 @@ async function openPlayer(page: Page): Promise<void> {
   await deepLinkStart(page, '101');
 }
 
-/** Closes the bottom sheet on top by a tap above it. */
+
+/** Closes the bottom sheet on top by a tap above it, once it has slid in (its barrier takes no tap before). */
 async function tapAboveSheet(page: Page): Promise<void> {
+  await settled(page);
   await page.mouse.click(187, 40);
 }
 
@@ -155,4 +157,46 @@ test.describe('a failing unlock request leaves no overlay', () => {
       await expect(player(page)).not.toHaveAttribute('data-playing-id', LOCKED);
     });
   }
+});
+
+test('three taps in one task on the coin sheet send one coin request; coins spent and the file failing, the panel starts the episode', async ({ page, request }) => {
+  const token = await firstVisit(page);
+  const wallet = async () => (await (await request.get(`${API}/orvaneTv/app/wallet`, { headers: { token } })).json()).data as { payBalance: number; bonusBalance: number };
+  const coins = async () => ((w) => w.payBalance + w.bonusBalance)(await wallet());
+  const before = await coins();
+  expect((await (await request.put(`${API}/orvaneTv/app/history`, { headers: { token }, data: { seriesId: LOCKED, historyTime: '0' } })).json()).code).toBe(200);
+  await openPlayer(page);
+  const sheet = page.getByTestId('coin-unlock-sheet');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await fault(request, { path: 'app/series/file*', status: 500, times: 1 });
+  await sheet.getByTestId('coin-unlock-now').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+    b.click();
+  });
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, 'GET', /^app\/series\/file\//)).length).toBe(1);
+  expect(await requestsTo(request, 'POST', 'app/series/unlock/coins')).toHaveLength(1);
+  expect(before - (await coins())).toBe(30);
+
+  await page.getByTestId('player-episodes').click();
+  const cell = page.getByTestId('episode-panel').getByTestId('panel-cell-6');
+  await expect(cell).toHaveAttribute('data-badge', 'unlocked');
+  await cell.click();
+  await expectPlaying(page, LOCKED);
+  expect(before - (await coins())).toBe(30);
+});
+
+test('a double tap on the second dialog\'s "Unlock Now" leaves the VIP sheet open', async ({ page, request }) => {
+  await signInWithFewCoins(page, request);
+  await openPlayer(page);
+  await toSecondDialog(page);
+  await settled(page);
+  await page.getByTestId('dialog-two-unlock').dblclick();
+  const sheet = page.getByTestId('vip-dialog');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('unlock-dialog-two')).toHaveCount(0);
 });

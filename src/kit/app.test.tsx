@@ -327,6 +327,22 @@ describe('app frame', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  it('takes no barrier tap on a sheet until it has slid in', async () => {
+    mount();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = Get.bottomSheet(<p>sheet</p>);
+    });
+    const barrier = () => document.querySelector('[data-kit="barrier"]') as HTMLElement;
+    act(() => vi.advanceTimersByTime(249));
+    act(() => fireEvent.click(barrier()));
+    expect(Get.isBottomSheetOpen).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    act(() => fireEvent.click(barrier()));
+    expect(Get.isBottomSheetOpen).toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
   it('closes a sheet dragged down past half its height, not after a short slow drag', () => {
     mount();
     act(() => void Get.bottomSheet(<p>sheet</p>));

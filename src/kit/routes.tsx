@@ -253,7 +253,9 @@ const RouteHost = memo(function RouteHost({ route, phase, visible, top, appVersi
         data-kit="barrier"
         aria-hidden="true"
         onClick={() => {
-          if (dismissible && top) close();
+          // A sheet still sliding in takes no tap: the second tap of a double tap that opened it
+          // would otherwise close it at once.
+          if (dismissible && top && !(sheet && phase === 'enter')) close();
         }}
         style={{
           position: 'absolute',

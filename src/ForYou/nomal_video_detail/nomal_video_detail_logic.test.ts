@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, resetKitForTests } from '../../kit';
+import { GetExtension } from '../../base/get/get_extension';
 import { AppPlacementModel } from '../../model/AppPlacementModel';
 import { HistoryPlayModel } from '../../model/HistoryPlayModel';
 import { SeriesListModel } from '../../model/SeriesListModel';
@@ -136,6 +137,8 @@ describe('the end of an episode', () => {
     const { logic, player } = await playing(at, list);
     player.end();
     expect(calls.map((c) => c.method)).toEqual(requests);
+    // The next episode is the one playing once its file answer has landed.
+    pending('getSourceUrl').at(-1)?.succeed({ fileUrl: 'http://m/next.mp4', signature: '', posterFileUrl: '' });
     expect(logic.selectId).toBe(selectAfter);
     expect(wish).toEqual(at === 2 ? ['add_to_wishlist'] : []);
     if (at === 4) expect(last('report').args[0]).toEqual({ eventId: 'short_finished', msg: JSON.stringify({ playId: '101', seriesId: '101005' }) });
@@ -160,6 +163,7 @@ describe('the end of an episode', () => {
     logic.currentPlayIndex = -5;
     player.end();
     expect(calls.map((c) => c.method)).toEqual(['getSourceUrl']);
+    last('getSourceUrl').succeed({ fileUrl: 'http://m/3.mp4', signature: '', posterFileUrl: '' });
     expect(logic.selectId).toBe(101003);
   });
 });
@@ -264,5 +268,85 @@ describe('what the page shows', () => {
     const placement = model(AppPlacementModel.fromJson, { records: [{ linkId: 'a&b=c' }] });
     expect(shareTextOf(placement, 'https://site.example/')).toBe('https://site.example/landing/?linkId=a%26b%3Dc&formApp=1');
     expect(shareTextOf(new AppPlacementModel())).toContain('The dramas are fantastic on Orvane TV');
+  });
+});
+
+describe('a failed advance, the panel and a start that cannot run', () => {
+  const answers: Array<[string, (c: Call) => void]> = [
+    ['the file request fails', (c) => c.fail()],
+    ['the file answer is of another shape', (c) => c.succeed({ fileUrl: 1, signature: '', posterFileUrl: '' })],
+  ];
+  it.each(answers)('%s: the player stays on the episode it was playing', async (_case, answer) => {
+    const logic = open();
+    const player = start({ seriesId: 101002 })!;
+    player.finishInit(3000);
+    await Promise.resolve();
+    player.end();
+    answer(last('getSourceUrl'));
+    expect(logic.selectId).toBe(101002);
+    expect(logic.currentPlayIndex).toBe(1);
+    expect(logic.videoController).toBe(player);
+    // Episode 3 is still there to be picked.
+    logic.onPanelPlay(logic.records()[2]);
+    expect(last('getSourceUrl').args).toEqual(['803', '101003']);
+  });
+
+  it('a tap on the episode playing does nothing; another one switches', async () => {
+    const logic = open();
+    const player = start({ seriesId: 101002 })!;
+    player.finishInit();
+    await Promise.resolve();
+    calls.length = 0;
+    logic.onPanelPlay(logic.records()[1]);
+    logic.onPanelUnlock(logic.records()[1]);
+    expect(calls).toHaveLength(0);
+    logic.onPanelPlay(logic.records()[3]);
+    expect(calls.map((c) => [c.method, c.args])).toEqual([['getSourceUrl', ['804', '101004']]]);
+  });
+
+  it('a locked start episode that did not unlock may be tapped in the panel again', () => {
+    const logic = open();
+    start({ seriesId: 101004 }, drama(5, 2));
+    last('unlock').fail();
+    logic.onPanelUnlock(logic.records()[3]);
+    expect(pending('unlock').map((c) => c.args)).toEqual([['101004'], ['101004']]);
+  });
+
+  it.each([
+    ['the list request fails (no data, wrong kinds, no JSON)', (c: Call) => c.fail()],
+    ['the answer has no episode list', (c: Call) => c.succeed(model(SeriesListModel.fromJson, {}))],
+    ['the page has no records', (c: Call) => c.succeed(model(SeriesListModel.fromJson, { id: 101, pageData: {} }))],
+  ])('%s: the error view, whose retry starts again', (_case, answer) => {
+    const logic = open();
+    last('playHistory').succeed(model(HistoryPlayModel.fromJson, {}));
+    answer(last('getTheaterSeries'));
+    expect(logic.connectStatus).toBe(0);
+    logic.getData();
+    expect(pending('playHistory')).toHaveLength(2);
+  });
+
+  it('an empty episode list is no error', () => {
+    const logic = open();
+    start({}, model(SeriesListModel.fromJson, { id: 101, pageData: { records: [] } }));
+    expect(logic.connectStatus).toBe(1);
+    expect(pending('getSourceUrl')).toHaveLength(0);
+  });
+
+  it('leaving pauses the video and keeps its overlay until the history answer, whatever else answers', async () => {
+    const logic = open();
+    const player = start({})!;
+    player.finishInit();
+    await Promise.resolve();
+    const remove = vi.spyOn(Get, 'removeRoute').mockImplementation(() => undefined);
+    logic.pageRoute = { id: 1 } as never;
+    logic.historyTag();
+    expect(player.calls.at(-1)).toBe('pause');
+    const overlay = Get.currentRoute;
+    expect(overlay?.kind).toBe('dialog');
+    // Any other request's answer closes the request layer's overlays.
+    GetExtension.dismissLoading();
+    expect(Get.currentRoute).toBe(overlay);
+    last('historyTag').succeed(null);
+    expect(remove.mock.calls.map(([route]) => route)).toEqual([overlay, logic.pageRoute]);
   });
 });

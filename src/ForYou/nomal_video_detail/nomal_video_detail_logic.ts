@@ -2,48 +2,39 @@ import { createElement } from 'react';
 import { localDateTimeText, BaseGetController } from '../../base/get/controller/base_get_controller';
 import { GetExtension } from '../../base/get/get_extension';
 import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
+import { MESSAGE_UNKNOWN } from '../../http/http_exception';
 import { Get, obs, tr, type KitRoute } from '../../kit';
+import { AdsUnlockCountModel } from '../../model/AdsUnlockCountModel';
 import { AppPlacementModel } from '../../model/AppPlacementModel';
 import type { HistoryModel } from '../../model/HistoryModel';
+import { SeriesFileModel } from '../../model/SeriesFileModel';
 import { SeriesListModel, type SeriesListRecords } from '../../model/SeriesListModel';
 import { UnlockModel } from '../../model/UnlockModel';
 import { analytics } from '../../platform/analytics';
-import { keepAwake } from '../../platform/keep_awake';
 import { meta } from '../../platform/meta';
 import { share } from '../../platform/share';
-import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
+import type { VideoPlayerController } from '../../platform/video_player';
 import { settings } from '../../platform/settings';
 import { invitationKey } from '../../res/string_keys';
 import { pageLinks, type PlayerArgs } from '../../tool/page_links';
 import { AppsflyerService } from '../../util/AppsflyerService';
+import { intOf } from '../../util/json/json_int';
 import { textOfValue } from '../../util/json/json_read';
 import { encodeJson, JsonNumber } from '../../util/json/json_value';
-import { AdType } from '../../model/ad_config';
-import { NativeAdManager } from '../../util/native_ad_manager';
 import { NativeBridge } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
-import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
 import { PanelDialogPage } from '../panel_dialog/panel_dialog_view';
 import { RemandWindow } from '../remand_dialog/remand_dialog_view';
-import { openUnlockAdDialog } from '../unlock_ad_dialog/unlock_ad_dialog_view';
-import { showUnlockDialogTwo } from '../unlock_dialog_two/unlock_dialog_two_view';
-import { UnlockEpisodeDialog } from '../UnlockEpisodeDialog/UnlockEpisodeDialog';
-import { showVipDialogSheet } from '../vip_dialog/vip_dialog_view';
+import { PlayerSession } from './player_session';
+import { fileIdText, UnlockFlow } from './unlock_flow';
 
-const WATCH_TICK_MS = 1000;
+export { fileIdText } from './unlock_flow';
+
 const HIDE_CONTROLS_MS = 3000;
 const FOLLOW_REBUILD_MS = 200;
-const AD_RECHECK_MS = 2000;
-
-type Num = JsonNumber | number | undefined | null;
-
-/** A number field as an integer; absent (or not a number) is 0. */
-export function intOf(value: Num | unknown): number {
-  if (value instanceof JsonNumber) return Math.trunc(value.value);
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  return 0;
-}
+/** The leave sequence's overlay: only the leave sequence closes it, not another request's answer. */
+const LEAVING_TAG = 'player-leaving';
 
 /** Ids match when they print the same; an absent id prints as 0. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -54,11 +45,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** Free or unlocked; absent counts as false. */
 export function isPlayable(r: SeriesListRecords): boolean {
   return r.ifFree === true || r.ifUnlock === true;
-}
-
-/** A file id for the request path: an absent one is "0", never "null". */
-export function fileIdText(value: unknown): string {
-  return value === undefined || value === null ? '0' : textOfValue(value);
 }
 
 /** mm:ss with the minutes not capped at 59 (75:03). */
@@ -96,8 +82,9 @@ export function shareTextOf(placement: AppPlacementModel, siteUrl: string = sett
 
 /**
  * The drama player's controller: the start episode from the watch history, the whole episode
- * list, one video controller at a time fed by signed file addresses, auto-advance, the watch
- * counter, follows, the end-of-drama window and the leave sequence that stores the position.
+ * list, the on-screen controls, auto-advance, follows, the end-of-drama window and the leave
+ * sequence that stores the position. The media (video controller, keep-awake, watch counter)
+ * live in its `PlayerSession`, the unlock roads in its `UnlockFlow`.
  */
 export class NomalVideoDetailLogic extends BaseGetController {
   playId = '';
@@ -110,8 +97,6 @@ export class NomalVideoDetailLogic extends BaseGetController {
   fileUrl = '';
   signature = '';
   posterFileUrl = '';
-  videoController: VideoPlayerController | null = null;
-  playerInitialized = false;
   isBuffering = false;
   /** Playing position in whole seconds. */
   readonly progress = obs(0);
@@ -120,8 +105,6 @@ export class NomalVideoDetailLogic extends BaseGetController {
   controlsVisible = true;
   pauseIconAllowed = false;
   hideTimer: (() => void) | null = null;
-  watchTimer: (() => void) | null = null;
-  watchedSeconds = 0;
   sheetOpen = false;
   recommendShowing = false;
   jumpedToRecommendation = false;
@@ -137,36 +120,62 @@ export class NomalVideoDetailLogic extends BaseGetController {
   /** The player page's own route: the leave sequence closes exactly it. */
   pageRoute: KitRoute | null = null;
 
+  readonly session = new PlayerSession({
+    onTick: () => this.videoListener(),
+    onStarted: (sought) => this.onStarted(sought),
+    onFailed: (description) => this.reportError(description),
+    interval: (fn, ms) => this.interval(fn, ms),
+  });
+  readonly flow = new UnlockFlow(this);
+
   /** Only the answer to the newest file request lands. */
   private fileRequest = 0;
   private leaving = false;
-  private awake = false;
-  private readonly tick = () => this.videoListener();
+  private leaveOverlay: KitRoute | null = null;
 
   constructor(private readonly routeArgs: unknown = Get.arguments) {
     super();
   }
 
+  // ---- the media, held by the session ----
+
+  get videoController(): VideoPlayerController | null {
+    return this.session.controller;
+  }
+
+  get playerInitialized(): boolean {
+    return this.session.initialized;
+  }
+
+  get watchTimer(): (() => void) | null {
+    return this.session.watchTimer;
+  }
+
+  get watchedSeconds(): number {
+    return this.session.watchedSeconds;
+  }
+
+  set watchedSeconds(seconds: number) {
+    this.session.watchedSeconds = seconds;
+  }
+
   override onInit(): void {
     console.log('NomalVideoDetailLogic onInit');
     // Pauses from the shell and the native drama page, for this page's own controller only.
-    this.onBus('toBack', () => this.pauseCurrent());
-    this.onBus('toDetailBack', () => this.pauseCurrent());
+    this.onBus('toBack', () => this.session.pause());
+    this.onBus('toDetailBack', () => this.session.pause());
     this.refreshInit();
     super.onInit();
   }
 
   override onCovered(): void {
-    this.pauseCurrent();
+    this.session.pause();
   }
 
   override onClose(): void {
     this.closed = true;
-    this.cancelWatchTimer();
-    this.hideTimer?.();
-    this.hideTimer = null;
-    this.releaseController();
-    this.setAwake(false);
+    this.cancelHideTimer();
+    this.session.release();
   }
 
   // ---- start ----
@@ -175,17 +184,14 @@ export class NomalVideoDetailLogic extends BaseGetController {
     const args = this.routeArgs as Partial<PlayerArgs> | null | undefined;
     if (args && typeof args === 'object' && 'id' in args) this.playId = textOfValue(args.id);
     this.loadRewardedAd();
-    this.cancelWatchTimer();
-    this.watchTimer = this.interval(() => {
-      if (this.playerInitialized && this.videoController?.value.isPlaying === true) this.watchedSeconds += 1;
-    }, WATCH_TICK_MS);
+    this.session.startWatchCounter();
     this.request.adsUnlockNumber(
       () => undefined,
       this.alive((data) => {
-        const d = data as Record<string, unknown> | null;
-        if (!d || typeof d !== 'object') return;
-        this.limitNum = intOf(d.limitNum);
-        this.unlockedNum = intOf(d.unlockedNum);
+        const counts = AdsUnlockCountModel.read(data);
+        if (!counts) return;
+        this.limitNum = counts.limitNum;
+        this.unlockedNum = counts.unlockedNum;
       }),
     );
     this.getShareData();
@@ -215,10 +221,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   /** The start episode from the watch history (also the offline view's retry). */
   getData(): void {
-    if (this.videoController) {
-      this.videoController.removeListener(this.tick);
-      this.videoController.dispose();
-    }
+    this.session.releaseController();
     this.request.playHistory(
       this.playId,
       () => undefined,
@@ -238,11 +241,22 @@ export class NomalVideoDetailLogic extends BaseGetController {
     return this.seriesListModel.pageData?.records ?? [];
   }
 
+  /** The page cannot start without the list: its error view offers the retry. */
+  private showErrorView(): void {
+    this.connectStatus = 0;
+    this.update();
+  }
+
   getTheaterListHistory(): void {
     this.request.getTheaterSeries(
       this.listQuery(),
-      () => undefined,
+      this.alive(() => this.showErrorView()),
       this.alive((model) => {
+        // An answer without an episode list is no answer (an empty list is one).
+        if (model.pageData?.records === undefined) {
+          this.showErrorView();
+          return;
+        }
         this.seriesListModel = model;
         this.lastFreeId = intOf(model.lastFreeId);
         this.trackStatus = model.trackStatus ?? false;
@@ -287,30 +301,59 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   // ---- files and controllers ----
 
-  /** The file answer: three texts; anything else stops there. Only the newest request lands. */
+  /**
+   * The file answer: three texts; anything else stops there. Only the newest request lands; a
+   * failed one leaves the page on the episode it was playing, and says so.
+   */
   private requestFile(fileId: string, seriesId: string, onAnswer: () => void): void {
     const seq = ++this.fileRequest;
+    const stay = () => {
+      this.currentPlayIndex = this.getCurrentIndex();
+      this.update();
+    };
     this.request.getSourceUrl(
       fileId,
       seriesId,
-      () => undefined,
+      this.alive((_code: number, message: string) => {
+        if (seq !== this.fileRequest) return;
+        stay();
+        this.fileFailed(message);
+      }),
       this.alive((data) => {
         if (seq !== this.fileRequest) return;
-        const d = data as Record<string, unknown> | null;
-        if (!d || typeof d !== 'object') return;
-        const { fileUrl, signature, posterFileUrl } = d;
-        if (typeof fileUrl !== 'string' || typeof signature !== 'string' || typeof posterFileUrl !== 'string') return;
-        this.fileUrl = fileUrl;
-        this.signature = signature;
-        this.posterFileUrl = posterFileUrl;
+        const file = SeriesFileModel.read(data);
+        if (!file) {
+          stay();
+          return;
+        }
+        this.fileUrl = file.fileUrl;
+        this.signature = file.signature;
+        this.posterFileUrl = file.posterFileUrl;
         onAnswer();
       }),
     );
   }
 
+  /** Offline, the page's offline view says so; else the request layer's toast, or ours when it had none. */
+  private fileFailed(message: string): void {
+    void this.getConnectStatus().then(() => {
+      if (this.closed || this.connectStatus === 0 || (message !== '' && message !== MESSAGE_UNKNOWN)) return;
+      void NativeBridge.showAndroidNativeToast(tr('Network error, please try again later'));
+    });
+  }
+
+  /** The episode named by a file request's id has landed: it is the one playing now. */
+  private landOn(seriesId: string): void {
+    const at = this.records().findIndex((r) => sameId(r.id, seriesId));
+    if (at < 0) return;
+    this.selectId = intOf(this.records()[at].id);
+    this.currentPlayIndex = at;
+  }
+
   /** Auto-advance: the old controller is paused, then replaced by a plain one. */
   getSourceUrl(fileId: string, seriesId: string): void {
     this.requestFile(fileId, seriesId, () => {
+      this.landOn(seriesId);
       this.videoController?.pause();
       this.initVideoPlayer();
       this.update();
@@ -326,57 +369,19 @@ export class NomalVideoDetailLogic extends BaseGetController {
   }
 
   initVideoPlayer(): void {
-    this.createController(false);
+    this.session.open(this.fileUrl, this.signature, null);
   }
 
   initVideoPlayerHistory(): void {
-    this.createController(true);
+    this.session.open(this.fileUrl, this.signature, this.historyTime);
   }
 
-  /** Releases the current controller, initialised or not (at most one element per page). */
-  private releaseController(): void {
-    const c = this.videoController;
-    if (!c) return;
-    c.removeListener(this.tick);
-    try {
-      c.dispose();
-    } catch (e) {
-      console.log('video dispose failed: ', e);
-    }
-  }
-
-  private createController(seek: boolean): void {
-    if (this.closed) return;
-    this.releaseController();
-    const c = createVideoPlayer(this.fileUrl, { cookie: this.signature, mixWithOthers: false, allowBackgroundPlayback: false });
-    this.videoController = c;
-    c.addListener(this.tick);
-    c.initialize().then(
-      () => this.onInitialized(c, seek),
-      (e: unknown) => {
-        // A replaced or closed controller's failure is nobody's concern.
-        if (this.closed || c !== this.videoController || c.isDisposed) return;
-        this.reportError(c.value.errorDescription ?? (e instanceof Error ? e.message : String(e)));
-      },
-    );
-  }
-
-  private onInitialized(c: VideoPlayerController, seek: boolean): void {
-    // Late: the page went or another episode took over. It never plays.
-    if (this.closed || this.isClosed || c !== this.videoController) {
-      c.removeListener(this.tick);
-      c.dispose();
-      return;
-    }
-    c.play();
+  private onStarted(sought: boolean): void {
     this.endHandled = false;
     this.videoLayerShown = true;
     this.startHideTimer();
     EventBus.emit('needToDispose');
-    c.setLooping(false);
-    if (seek) c.seekTo(this.historyTime);
-    else this.progress.value = 0;
-    this.playerInitialized = true;
+    if (!sought) this.progress.value = 0;
     this.update();
   }
 
@@ -388,17 +393,6 @@ export class NomalVideoDetailLogic extends BaseGetController {
     }
   }
 
-  private pauseCurrent(): void {
-    const c = this.videoController;
-    if (c && c.value.isInitialized) c.pause();
-  }
-
-  private setAwake(on: boolean): void {
-    if (on === this.awake) return;
-    this.awake = on;
-    void (on ? keepAwake.keepAwake() : keepAwake.allowSleep());
-  }
-
   /** Runs on every change of the current controller's value. */
   videoListener(): void {
     const c = this.videoController;
@@ -406,7 +400,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
     const v = c.value;
     this.isBuffering = v.isBuffering;
     this.progress.value = Math.trunc(v.positionMs / 1000);
-    this.setAwake(v.isPlaying);
+    this.session.setAwake(v.isPlaying);
     if (!v.isPlaying && v.positionMs >= v.durationMs && v.positionMs !== 0 && !this.endHandled) {
       this.progress.value = 0;
       this.endHandled = true;
@@ -427,6 +421,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
     this.update();
   }
 
+  /** The next episode: it becomes the one playing only when its file answer lands. */
   autoPlayNext(): void {
     const records = this.records();
     const now = this.getCurrentIndex();
@@ -437,8 +432,8 @@ export class NomalVideoDetailLogic extends BaseGetController {
       this.unlockNext(record);
       return;
     }
+    this.flow.begin();
     this.getSourceUrl(fileIdText(record.fileId), textOfValue(record.id ?? 0));
-    this.selectId = intOf(record.id);
   }
 
   /** Switches to another episode (the panel, the unlock flow). */
@@ -557,22 +552,36 @@ export class NomalVideoDetailLogic extends BaseGetController {
     }
   }
 
-  // ---- leaving ----
-
-  private cancelWatchTimer(): void {
-    this.watchTimer?.();
-    this.watchTimer = null;
+  /** A client event as the event sender writes it ("msg": the properties as JSON text); fire and forget. */
+  sendEvent(eventId: string, properties: Record<string, unknown>): void {
+    this.request.report({ eventId, msg: encodeJson(properties) }, () => undefined, () => undefined);
   }
 
+  // ---- leaving ----
+
   private closePage(): void {
+    const overlay = this.leaveOverlay;
+    this.leaveOverlay = null;
+    if (overlay) Get.removeRoute(overlay);
     GetExtension.dismissLoading();
     if (this.pageRoute) Get.removeRoute(this.pageRoute);
   }
 
-  /** The leave sequence: watched seconds, the position into the history, then the page closes. */
+  /** The loading overlay of the leave sequence, over this page until the page closes. */
+  private showLeaveOverlay(): void {
+    void Get.dialog(GetExtension.loadingView(), { kind: LEAVING_TAG });
+    const top = Get.currentRoute;
+    this.leaveOverlay = top && top.kind === 'dialog' ? top : null;
+  }
+
+  /**
+   * The leave sequence, whether by the top bar or the system back: the video paused, the
+   * watched seconds, the position into the history under the loading overlay, then the page closes.
+   */
   historyTag(): void {
     if (this.leaving || this.closed) return;
     this.leaving = true;
+    this.session.pause();
     if (this.watchedSeconds !== 0) {
       this.request.putTimeTag(
         this.watchedSeconds,
@@ -587,14 +596,14 @@ export class NomalVideoDetailLogic extends BaseGetController {
       this.closePage();
       return;
     }
-    void GetExtension.showLoading();
+    this.showLeaveOverlay();
     this.request.historyTag(
       String(this.selectId),
       String(Math.trunc(c.value.positionMs)),
       () => this.closePage(),
       () => {
-        this.cancelWatchTimer();
-        this.releaseController();
+        this.session.stopWatchCounter();
+        this.session.releaseController();
         this.closePage();
       },
     );
@@ -621,8 +630,10 @@ export class NomalVideoDetailLogic extends BaseGetController {
     );
   }
 
+  /** A tap on the episode on screen does nothing; one that never started may be tapped again. */
   private closePanelFor(r: SeriesListRecords): boolean {
-    if (sameId(r.id, this.selectId)) return false;
+    const c = this.videoController;
+    if (sameId(r.id, this.selectId) && c !== null && !c.isDisposed) return false;
     if (this.sheetOpen) {
       if (Get.isBottomSheetOpen) Get.back();
       this.sheetOpen = false;
@@ -632,6 +643,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   onPanelPlay(r: SeriesListRecords): void {
     if (!this.closePanelFor(r)) return;
+    this.flow.begin();
     this.playNewUrl(intOf(r.id), fileIdText(r.fileId), textOfValue(r.id ?? 0));
   }
 
@@ -664,8 +676,8 @@ export class NomalVideoDetailLogic extends BaseGetController {
 
   /** A recommended drama replaces this page; leaving it later refreshes the home tab. */
   onRecommendation(item: HistoryModel): void {
-    this.cancelWatchTimer();
-    this.releaseController();
+    this.session.stopWatchCounter();
+    this.session.releaseController();
     this.recommendShowing = false;
     this.jumpedToRecommendation = true;
     const args: PlayerArgs = { id: textOfValue(item.playId ?? 0), selectId: intOf(item.seriesId), historyTime: item.historyTime instanceof JsonNumber ? item.historyTime.value : 0 };
@@ -675,297 +687,53 @@ export class NomalVideoDetailLogic extends BaseGetController {
     });
   }
 
-  // ---- unlocking ----
+  // ---- unlocking, by the flow ----
 
-  /** The player's page is the top page (dialogs and sheets may lie over it). */
-  private pageOnTop(): boolean {
-    const stack = Get.routeStack;
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return this.pageRoute === null || stack[i].id === this.pageRoute.id;
-    return false;
-  }
-
-  /** Closes the dialog or sheet on top, only when it lies over this page. */
-  private closeOwnTop(kind: 'dialog' | 'any'): void {
-    if (this.closed || !this.pageOnTop()) return;
-    const top = Get.currentRoute;
-    if (!top || top.kind === 'page') return;
-    if (kind === 'dialog' && top.kind !== 'dialog') return;
-    Get.back();
-  }
-
-  /** Plays an unlocked answer: its episode id, its file id ("0" when absent) and the id as text. */
-  private playAnswer(seriesId: unknown, fileId: unknown): void {
-    this.playNewUrl(intOf(seriesId), fileIdText(fileId), textOfValue(seriesId ?? 0));
-  }
-
-  /** The index of the episode playing, so a road that plays nothing never leaves it at -1. */
-  private restoreIndex(): void {
-    this.currentPlayIndex = this.getCurrentIndex();
-  }
-
-  private seriesIdText(model: UnlockModel): string {
-    return textOfValue(model.seriesId ?? 0);
-  }
-
-  /** A locked episode of the start or the panel: the server decides. */
   unlock(record: SeriesListRecords): void {
-    this.request.unlock(
-      textOfValue(record.id ?? 0),
-      () => undefined,
-      this.alive((model) => {
-        if (model.ifUnlock === true) {
-          record.ifUnlock = true;
-          record.fileId = model.fileId instanceof JsonNumber ? model.fileId : JsonNumber.int(0);
-          this.selectId = intOf(record.id);
-          this.playAnswer(model.seriesId, model.fileId);
-        } else {
-          this.showUnlockModel(model);
-        }
-        this.update();
-      }),
-    );
+    this.flow.unlock(record);
   }
 
-  /** A locked next episode (the advance has moved the index onto it). */
   unlockNext(record: SeriesListRecords): void {
-    this.request.unlock(
-      textOfValue(record.id ?? 0),
-      this.alive(() => {
-        this.restoreIndex();
-        this.update();
-      }),
-      this.alive((model) => {
-        this.unlockModel = model;
-        this.getTheaterListNew();
-        if (model.ifUnlock === true) this.playAnswer(model.seriesId, model.fileId);
-        else this.showUnlockModel(this.unlockModel);
-        this.update();
-      }),
-    );
+    this.flow.unlockNext(record);
   }
 
-  /** The decision: the coin sheet for nextStep 1, else the VIP sheet and then the second dialog. */
   showUnlockModel(model: UnlockModel): void {
-    this.videoController?.pause();
-    if (model.nextStep !== undefined && model.nextStep.equals(1)) {
-      this.stepOne(model);
-      return;
-    }
-    this.reportDialog();
-    void this.openVipSheet(model).then(
-      this.alive(() => {
-        this.unlockSeriesId = intOf(model.seriesId);
-        this.request.unlock(
-          this.seriesIdText(model),
-          (code, msg) => console.log(`unlock after the VIP sheet failed: ${code} ${msg}`),
-          this.alive((answer) => {
-            this.getTheaterListNew();
-            if (answer.ifUnlock === true) {
-              this.selectId = intOf(model.seriesId);
-              this.playAnswer(answer.seriesId, answer.fileId);
-            } else {
-              this.stepTwo(model);
-            }
-            this.update();
-          }),
-        );
-      }),
-    );
+    this.flow.showUnlockModel(model);
   }
 
-  /** The VIP and recharge sheet for the episode's price; settles when it closes. */
-  private openVipSheet(model: UnlockModel): Promise<void> {
-    const price = model.seriesPrice === undefined ? '0' : textOfValue(model.seriesPrice);
-    return showVipDialogSheet(price, this);
-  }
-
-  /** The coin road: the coin sheet with auto-unlock ticked. */
   stepOne(model: UnlockModel): void {
-    if (this.sheetOpen) this.closeOwnTop('any');
-    let autoUnlock = true;
-    const num = (v: unknown) => textOfValue(v);
-    UnlockEpisodeDialog.showUnlockEpisodeBottomSheet({
-      title: `${tr('Unlock Now')} EP.${num(model.seriesNum)}`,
-      price: num(model.seriesPrice),
-      coinBalanceText: `${num(model.payBalance)} ${tr('Coins')}`,
-      bonusBalanceText: `${num(model.bonusBalance)} ${tr('Bonus ')}`,
-      autoUnlock,
-      onAutoUnlockChanged: (value) => (autoUnlock = value),
-      onUnlock: (value) => this.unlockWithCoins(model, value),
-      onClose: this.alive(() => {
-        this.sheetOpen = false;
-        this.showUnlockADDialog(model);
-      }),
-    });
-    this.sheetOpen = true;
-    void autoUnlock;
+    this.flow.stepOne(model);
   }
 
-  /** "Unlock Now" of the coin sheet. */
-  private unlockWithCoins(model: UnlockModel, autoUnlock: boolean): void {
-    this.sheetOpen = false;
-    this.closeOwnTop('any');
-    this.request.unlockWithCoin(
-      this.seriesIdText(model),
-      autoUnlock,
-      () => undefined,
-      this.alive((data) => {
-        const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-        if (d.ifUnlocked === false) {
-          // Coins too few: top up, then ask again.
-          this.restoreIndex();
-          this.update();
-          this.reportDialog();
-          void this.openVipSheet(model).then(
-            this.alive(() => {
-              this.request.unlock(
-                this.seriesIdText(model),
-                (code, msg) => console.log(`unlock after the top-up failed: ${code} ${msg}`),
-                this.alive((answer) => {
-                  this.getTheaterListNew();
-                  if (answer.ifUnlock === true) this.playAnswer(answer.seriesId, answer.fileId);
-                  else this.showUnlockModel(answer);
-                  this.update();
-                }),
-              );
-            }),
-          );
-          return;
-        }
-        this.requestFile(fileIdText(d.fileId), textOfValue(d.seriesId ?? model.seriesId ?? 0), () => {
-          this.getTheaterListNew();
-          this.videoController?.pause();
-          this.selectId = intOf(model.seriesId);
-          const at = this.records().findIndex((r) => sameId(r.id, this.selectId));
-          if (at >= 0) this.currentPlayIndex = at;
-          this.progress.value = 0;
-          this.initVideoPlayer();
-          this.update();
-        });
-        this.update();
-      }),
-    );
-  }
-
-  /** The advertisement dialog after a coin sheet closed without buying; its button asks again. */
   showUnlockADDialog(model: UnlockModel): void {
-    void openUnlockAdDialog(() => this.AdsUnlock(model));
+    this.flow.showUnlockADDialog(model);
   }
 
-  /** Asks the server again about the episode of `model`. */
   AdsUnlock(model: UnlockModel): void {
-    this.request.unlock(
-      this.seriesIdText(model),
-      () => undefined,
-      this.alive((answer) => {
-        if (answer.ifUnlock === true) {
-          this.selectId = intOf(model.seriesId);
-          this.playAnswer(answer.seriesId, answer.fileId);
-        } else {
-          this.showUnlockModel(answer);
-        }
-        this.update();
-      }),
-    );
+    this.flow.AdsUnlock(model);
   }
 
-  /** The second dialog: the VIP sheet again, or a rewarded advertisement. */
   stepTwo(model: UnlockModel): void {
-    if (this.sheetOpen) this.closeOwnTop('any');
-    showUnlockDialogTwo({
-      unlockedNum: String(this.unlockedNum),
-      limitNum: String(this.limitNum),
-      adsOpen: this.adsOpen,
-      onClose: this.alive(() => {
-        this.sheetOpen = false;
-      }),
-      onUnlock: this.alive(() => {
-        this.sheetOpen = false;
-        this.reportDialog();
-        this.closeOwnTop('dialog');
-        void this.openVipSheet(model).then(
-          this.alive(() => {
-            this.request.unlock(
-              this.seriesIdText(model),
-              () => undefined,
-              this.alive((answer) => {
-                this.getTheaterListNew();
-                if (answer.ifUnlock === true) this.playAnswer(answer.seriesId, answer.fileId);
-                this.update();
-              }),
-            );
-          }),
-        );
-      }),
-      onWatchAds: this.alive(() => {
-        this.sheetOpen = false;
-        this.closeOwnTop('dialog');
-        const user = SpUtil.getUserInfo();
-        this.customData = { userId: user?.id === undefined ? '' : user.id.value, taskId: -1, seriesId: model.seriesId ?? null };
-        void this.showRewardedAd();
-      }),
-    });
-    this.sheetOpen = true;
+    this.flow.stepTwo(model);
   }
 
-  /** The advertisement road: show one, then ask at once and, if still locked, once more 2 s later. */
-  async showRewardedAd(): Promise<void> {
-    this.reportShowAds();
-    const loaded = await NativeAdManager.isAdLoaded();
-    if (this.closed) return;
-    if (!loaded) {
-      void NativeBridge.showAndroidNativeToast(tr('no ads'));
-      return;
-    }
-    await NativeAdManager.showAd(AdType.JS, this.customData);
-    if (this.closed) return;
-    this.request.adsUnlockNumber(
-      (code, msg) => console.log(`ad unlock counts failed: ${code} ${msg}`),
-      this.alive((data) => {
-        const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-        this.limitNum = intOf(d.limitNum);
-        this.unlockedNum = intOf(d.unlockedNum);
-      }),
-    );
-    const check = (retry: boolean) =>
-      this.request.unlock(
-        String(this.unlockSeriesId),
-        (code, msg) => console.log(`unlock after the advertisement failed: ${code} ${msg}`),
-        this.alive((answer) => {
-          if (answer.ifUnlock === true) {
-            this.selectId = intOf(answer.seriesId);
-            this.playAnswer(answer.seriesId, answer.fileId ?? JsonNumber.int(0));
-          } else {
-            if (retry) this.timeout(() => check(false), AD_RECHECK_MS);
-            this.closeOwnTop('dialog');
-          }
-          this.update();
-        }),
-      );
-    check(true);
-    this.loadRewardedAd();
+  showRewardedAd(): Promise<void> {
+    return this.flow.showRewardedAd();
   }
 
-  /** Keeps a rewarded advertisement preloaded. */
   loadRewardedAd(): void {
-    this.reportRequestAds();
-    NativeAdManager.loadAd(AdType.JS).catch((e: unknown) => console.log('rewarded ad not preloaded: ', e instanceof Error ? e.message : e));
+    this.flow.loadRewardedAd();
   }
 
   reportDialog(): void {
-    this.request.report({ eventId: 'show_payment_popup', msg: '' }, () => undefined, () => undefined);
+    this.flow.reportDialog();
   }
 
   reportShowAds(): void {
-    this.sendEvent('show_ad', { type: 4 });
+    this.flow.reportShowAds();
   }
 
   reportRequestAds(): void {
-    this.sendEvent('request_ad', { type: 4 });
-  }
-
-  /** A client event as the event sender writes it ("msg": the properties as JSON text); fire and forget. */
-  private sendEvent(eventId: string, properties: Record<string, unknown>): void {
-    this.request.report({ eventId, msg: encodeJson(properties) }, () => undefined, () => undefined);
+    this.flow.reportRequestAds();
   }
 }

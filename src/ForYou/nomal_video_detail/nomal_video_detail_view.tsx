@@ -6,7 +6,8 @@ import { NumberFormatter } from '../../util/NumberFormatter';
 import { BackArrow } from '../../widget/BackArrow';
 import { LikeButtonImage } from '../../widget/LikeButtonImage';
 import { LottieLoadingWidget } from '../../widget/LottieLoadingWidget';
-import { centreIconOf, formatDurationNew, intOf, NomalVideoDetailLogic } from './nomal_video_detail_logic';
+import { intOf } from '../../util/json/json_int';
+import { centreIconOf, formatDurationNew, NomalVideoDetailLogic } from './nomal_video_detail_logic';
 import './nomal_video_detail.css';
 
 export interface PlayerRouteArgs {

@@ -226,3 +226,57 @@ describe('the VIP road and the second dialog', () => {
     expect(of('unlock')).toHaveLength(1);
   });
 });
+
+describe('roads and later choices', () => {
+  it.each([
+    ['locked: no sheet opens', locked({ seriesId: 101004, nextStep: 1 })],
+    ['unlocked: it does not play', unlockModel({ seriesId: 101004, fileId: 804, ifUnlock: true })],
+  ])('an answer for an episode the viewer has since left does nothing (%s)', (_case, answer) => {
+    const logic = playing();
+    logic.unlock(episode(logic, 4));
+    logic.onPanelPlay(episode(logic, 1));
+    expect(of('getSourceUrl').map((c) => c.args)).toEqual([['801', '101001']]);
+    of('unlock')[0].succeed(answer);
+    expect(ui.coin).toHaveLength(0);
+    expect(ui.vip).toHaveLength(0);
+    expect(of('getSourceUrl')).toHaveLength(1);
+  });
+
+  it('one coin request per sheet, however often "Unlock Now" is tapped', () => {
+    const logic = playing();
+    logic.stepOne(locked());
+    ui.coin[0].onUnlock(true);
+    ui.coin[0].onUnlock(true);
+    ui.coin[0].onUnlock(false);
+    expect(of('unlockWithCoin').map((c) => c.args)).toEqual([['101003', true]]);
+  });
+
+  it('coins spent and the file request fails: the list is reloaded, the viewer stays and may start the episode again', () => {
+    const logic = playing();
+    logic.stepOne(locked());
+    ui.coin[0].onUnlock(true);
+    last('unlockWithCoin').succeed({ ifUnlocked: true, fileId: 803, seriesId: 101003 });
+    expect(of('getTheaterSeries')).toHaveLength(1);
+    last('getSourceUrl').fail();
+    expect(logic.selectId).toBe(101002);
+    expect(logic.currentPlayIndex).toBe(1);
+    const bought = episode(logic, 3);
+    bought.ifUnlock = true;
+    logic.onPanelPlay(bought);
+    expect(of('getSourceUrl').map((c) => c.args)).toEqual([
+      ['803', '101003'],
+      ['803', '101003'],
+    ]);
+  });
+
+  it('a failed coin request leaves the episode offered', () => {
+    const logic = playing();
+    logic.currentPlayIndex = 2;
+    logic.stepOne(locked());
+    ui.coin[0].onUnlock(true);
+    last('unlockWithCoin').fail();
+    expect(logic.currentPlayIndex).toBe(1);
+    logic.onPanelUnlock(episode(logic, 3));
+    expect(last('unlock').args).toEqual(['101003']);
+  });
+});

@@ -3,6 +3,9 @@ import type { HistoryModel } from '../../model/HistoryModel';
 import { assetUrl } from '../../res/assets';
 import { CoverImage } from '../../widget/CoverImage';
 
+const CELL_HEIGHT = 165;
+const POSTER_HEIGHT = 120;
+
 /** At most six recommendations, in the server's order. */
 export const MAX_RECOMMENDATIONS = 6;
 
@@ -59,10 +62,23 @@ export function RemandWindow({ items, onPick }: RemandWindowProps) {
       </div>
       <div
         role="list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: s.w(14), display: 'grid', gridTemplateColumns: `repeat(3, ${s.w(94)}px)`, columnGap: s.w(4), rowGap: s.w(16), justifyContent: 'center', alignContent: 'start' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          padding: s.w(14),
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${s.w(94)}px)`,
+          // Rows of up to 165 that shrink to share what the title leaves, so both show whole in every language.
+          gridTemplateRows: `repeat(${Math.ceil(shown.length / 3)}, minmax(0, ${CELL_HEIGHT}px))`,
+          columnGap: s.w(4),
+          rowGap: s.w(16),
+          justifyContent: 'center',
+          alignContent: 'start',
+        }}
       >
         {shown.map((item, i) => (
-          <div role="listitem" key={i}>
+          <div role="listitem" key={i} style={{ minHeight: 0 }}>
             <button
               type="button"
               data-testid="remand-cell"
@@ -70,9 +86,9 @@ export function RemandWindow({ items, onPick }: RemandWindowProps) {
                 close();
                 onPick(item);
               }}
-              style={{ width: s.w(94), height: 165, background: '#2A2A2E', border: 0, padding: 0, borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'start', fontFamily: 'inherit' }}
+              style={{ width: s.w(94), height: '100%', background: '#2A2A2E', border: 0, padding: 0, borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'start', fontFamily: 'inherit' }}
             >
-              <CoverImage src={item.posterUrl ?? ''} width={s.w(94)} height={120} />
+              <CoverImage src={item.posterUrl ?? ''} width={s.w(94)} height={POSTER_HEIGHT} style={{ flexShrink: 1, minHeight: 0 }} />
               <span
                 dir="auto"
                 style={{ color: '#fff', fontSize: s.sp(9), lineHeight: 1.3, margin: `5px ${s.w(4)}px 0`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', width: `calc(100% - ${s.w(8)}px)` }}

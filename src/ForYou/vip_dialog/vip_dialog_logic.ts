@@ -1,7 +1,8 @@
 import { Get, type GetxController } from '../../kit';
 import type { TxzModel } from '../../model/TxzModel';
 import type { VipModel } from '../../model/VipModel';
-import { intOf, OfferChainLogic } from '../../Profile/store/offer_chain_logic';
+import { OfferChainLogic } from '../../Profile/store/offer_chain_logic';
+import { intOf } from '../../util/json/json_int';
 import { DateUtil } from '../../util/date_util';
 import { isJsonObject, JsonNumber } from '../../util/json';
 import { SpUtil } from '../../util/save/sp_util';

@@ -5,7 +5,8 @@ import { LocaleOptions } from '../../util/locale_util';
 import { isJsonObject, JsonNumber } from '../../util/json';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
-import { intOf, OfferChainLogic } from '../store/offer_chain_logic';
+import { intOf } from '../../util/json/json_int';
+import { OfferChainLogic } from '../store/offer_chain_logic';
 import { MyWalletState } from './my_wallet_state';
 
 /** A server flag in any form: true, 1 and "true" (any case) count; everything else is false. */

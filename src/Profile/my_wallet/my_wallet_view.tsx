@@ -8,7 +8,7 @@ import { BackArrow } from '../../widget/BackArrow';
 import { EventBus } from '../../widget/EventBus';
 import { GOLD, MembershipOfferCard, OfferImages, PassCardRow } from '../../widget/offer_cards';
 import { OfferCoinGrid } from '../store/offer_coin_grid';
-import { intOf } from '../store/offer_chain_logic';
+import { intOf } from '../../util/json/json_int';
 import { MyWalletLogic } from './my_wallet_logic';
 
 export { cardItemBlue, cardItemYellow } from '../../widget/offer_cards';

@@ -13,6 +13,7 @@ import { higherPackageKey, upgradePackageKey } from '../../res/string_keys';
 import { showCommonDialog } from '../../widget/dialog_common_style';
 import { AppsflyerService } from '../../util/AppsflyerService';
 import { formatNum, isJsonObject, JsonNumber, textOfValue } from '../../util/json';
+import { intOf } from '../../util/json/json_int';
 import { orderIdOf } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
@@ -33,11 +34,6 @@ export interface OfferChainOptions {
   reportType: number;
   /** The wallet empties its coin list while a coin request runs; the sheet keeps the old one. */
   clearGoodsWhileLoading: boolean;
-}
-
-/** The whole part of a server number, 0 when absent. */
-export function intOf(n: JsonNumber | undefined | null): number {
-  return n == null ? 0 : Math.trunc(n.value);
 }
 
 /** A server number as its text ("4.99", "5.0"), "0" when absent. */

@@ -1,5 +1,6 @@
 import { CoinGrid } from '../../widget/offer_cards';
-import { intOf, type OfferChainLogic } from './offer_chain_logic';
+import { intOf } from '../../util/json/json_int';
+import type { OfferChainLogic } from './offer_chain_logic';
 
 /** The coin packages of an offer chain: a tap selects one and starts its order. */
 export function OfferCoinGrid({ logic }: { logic: OfferChainLogic }) {
