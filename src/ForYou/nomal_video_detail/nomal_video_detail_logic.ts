@@ -34,7 +34,6 @@ export { fileIdText } from './unlock_flow';
 const HIDE_CONTROLS_MS = 3000;
 const FOLLOW_REBUILD_MS = 200;
 /** The leave sequence's overlay: only the leave sequence closes it, not another request's answer. */
-const LEAVING_TAG = 'player-leaving';
 
 /** Ids match when they print the same; an absent id prints as 0. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -131,7 +130,7 @@ export class NomalVideoDetailLogic extends BaseGetController {
   /** Only the answer to the newest file request lands. */
   private fileRequest = 0;
   private leaving = false;
-  private leaveOverlay: KitRoute | null = null;
+  private closeLeaveOverlay: () => void = () => undefined;
 
   constructor(private readonly routeArgs: unknown = Get.arguments) {
     super();
@@ -560,18 +559,15 @@ export class NomalVideoDetailLogic extends BaseGetController {
   // ---- leaving ----
 
   private closePage(): void {
-    const overlay = this.leaveOverlay;
-    this.leaveOverlay = null;
-    if (overlay) Get.removeRoute(overlay);
+    this.closeLeaveOverlay();
+    this.closeLeaveOverlay = () => undefined;
     GetExtension.dismissLoading();
     if (this.pageRoute) Get.removeRoute(this.pageRoute);
   }
 
   /** The loading overlay of the leave sequence, over this page until the page closes. */
   private showLeaveOverlay(): void {
-    void Get.dialog(GetExtension.loadingView(), { kind: LEAVING_TAG });
-    const top = Get.currentRoute;
-    this.leaveOverlay = top && top.kind === 'dialog' ? top : null;
+    this.closeLeaveOverlay = GetExtension.holdLoading();
   }
 
   /**

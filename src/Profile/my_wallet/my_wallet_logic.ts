@@ -21,8 +21,7 @@ export function parseBool(value: unknown): boolean {
 
 /** A whole number of the answer, 0 when absent or of another kind. */
 function wholeOf(map: Record<string, unknown>, key: string): number {
-  const v = map[key];
-  return v instanceof JsonNumber ? intOf(v) : typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return intOf(map[key]);
 }
 
 /** The wallet page's controller: the offer chain with both balances and the membership status. */
