@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_HEADERS, apiRoutes, buildServer, type ServerOptions } from './app.ts';
+import { APP_HEADERS, apiRoutes, buildServer, PREFLIGHT_MAX_AGE_S, type ServerOptions } from './app.ts';
 import { controlOrigins, DEFAULT_CONTROL_ORIGINS } from './control.ts';
 import { mediaSignature } from './media.ts';
 import * as S from './shapes.ts';
@@ -247,6 +247,8 @@ describe('API routes', () => {
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4173');
+    // Kept by the browser, so the next requests of the same shape go without a preflight.
+    expect(res.headers['access-control-max-age']).toBe(String(PREFLIGHT_MAX_AGE_S));
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(',');
     for (const h of APP_HEADERS) expect(allowed).toContain(h.toLowerCase());
     const get = await app.inject({ method: 'GET', url: '/orvaneTv/app/banner', headers: { origin: 'http://other.test' } });

@@ -43,6 +43,9 @@ declare module 'fastify' {
   }
 }
 
+/** How long a browser may keep a preflight's answer, in seconds: Chromium's upper limit (2 h). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /** Every header the app sends with its requests; preflights asking for them are allowed. */
 export const APP_HEADERS = [
   'token',
@@ -105,10 +108,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // The API reflects the caller's origin, and on a preflight every header it asks for (the app's
   // own "token", "lang", "deviceId" and the rest of APP_HEADERS among them). The controls answer
   // their allowed origins only, and allow the control header.
+  // A preflight's answer is kept by the browser for PREFLIGHT_MAX_AGE_S, so a session asks once
+  // per request shape instead of before every request with the app's headers.
   app.register(cors, {
     delegator: (req, cb) => {
       const control = req.routeOptions.config?.kind === 'control' || isControlPath(req.url ?? '');
-      cb(null, control ? { origin: [...allowedOrigins], methods: METHODS, allowedHeaders: CONTROL_ALLOWED_HEADERS, maxAge: 600 } : { origin: true, methods: METHODS, maxAge: 600 });
+      const maxAge = PREFLIGHT_MAX_AGE_S;
+      cb(null, control ? { origin: [...allowedOrigins], methods: METHODS, allowedHeaders: CONTROL_ALLOWED_HEADERS, maxAge } : { origin: true, methods: METHODS, maxAge });
     },
   });
 
