@@ -2,7 +2,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { settings } from './platform/settings';
 import { MyApp } from './app/my_app';
 import { installAppHooks } from './app/app_hooks';
-import { Pages } from './app/pages';
+import { lazyPages } from './app/page_directory';
 import { showStartError } from './app/start_error_page';
 import { crashlytics } from './platform/crashlytics';
 import { connectivity } from './platform/connectivity';
@@ -68,7 +68,7 @@ async function prepare(): Promise<void> {
   // Before the first page: the system font size must not change the layout.
   textZoom.lockToDefault().catch(() => undefined);
   installAppHooks();
-  await Injection.init(Pages);
+  await Injection.init(lazyPages);
   try {
     await firebase.initialize(settings.firebase);
   } catch (e) {

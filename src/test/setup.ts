@@ -1,17 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { installPageLinks, type PageLinks } from '../tool/page_links';
+import { installPageLinks } from '../tool/page_links';
+import { lazyPages } from '../app/page_directory';
 
 // The page directory, as the app installs it at start; loaded when a test first opens a page.
-installPageLinks(
-  new Proxy({} as PageLinks, {
-    get: (_t, name: string) =>
-      async (...args: unknown[]) => {
-        const { Pages } = await import('../app/pages');
-        return (Pages[name as keyof PageLinks] as (...a: unknown[]) => Promise<unknown>)(...args);
-      },
-  }),
-);
+installPageLinks(lazyPages);
 
 afterEach(() => {
   cleanup();

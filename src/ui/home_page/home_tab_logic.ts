@@ -1,6 +1,5 @@
 import { AppManager } from '../../util/AppManager';
 import { BaseGetController } from '../../base/get/controller/base_get_controller';
-import { BonusDialog } from '../../Home/home_new/BonusDialog';
 import { obs } from '../../kit';
 import { LoginGetBalance } from '../../model/LoginGetBalance';
 import { device } from '../../platform/device';
@@ -69,6 +68,15 @@ export function badgeCountOf(data: unknown, previous: number): number {
     if (Number.isSafeInteger(n)) return n;
   }
   return previous;
+}
+
+let bonusDialogModule: Promise<typeof import('../../Home/home_new/BonusDialog')> | undefined;
+/** The login-bonus pop-up's code, fetched when it is first needed rather than with the first screen. */
+function bonusDialog(): Promise<typeof import('../../Home/home_new/BonusDialog')> {
+  bonusDialogModule ??= import('../../Home/home_new/BonusDialog');
+  // A failed fetch is tried again next time.
+  bonusDialogModule.catch(() => (bonusDialogModule = undefined));
+  return bonusDialogModule;
 }
 
 /** The five-tab shell's controller: the services a signed-in user needs, and the tab state. */
@@ -168,7 +176,9 @@ export class HomeTabLogic extends BaseGetController {
         }
         if (balance.isPopUp === true) {
           const amount = balance.bonusNum === undefined ? '0' : textOfValue(balance.bonusNum);
-          void BonusDialog.showUpdateBonusDialog(`+${amount}`);
+          void bonusDialog()
+            .then(({ BonusDialog }) => BonusDialog.showUpdateBonusDialog(`+${amount}`))
+            .catch((e: unknown) => console.log('bonus pop-up unavailable: ', e));
         }
       }),
     );

@@ -11,6 +11,17 @@ function useSvgId(): string {
   return `a${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 }
 
+function LoadingRing() {
+  return (
+    <svg className="css-anim" viewBox="0 0 100 100" aria-hidden="true">
+      <circle cx="50" cy="50" r="32" fill="none" stroke="#FFFFFF" strokeOpacity="0.25" strokeWidth="8" />
+      <g className="css-anim-loading-turn">
+        <circle className="css-anim-loading-arc" cx="50" cy="50" r="32" fill="none" stroke={PINK} strokeWidth="8" strokeLinecap="round" pathLength="100" />
+      </g>
+    </svg>
+  );
+}
+
 function RefreshFooterRing() {
   return (
     <svg className="css-anim" viewBox="0 0 60 60" aria-hidden="true">
@@ -76,9 +87,11 @@ function VipBadge() {
 
 /**
  * Animations with a CSS form of the same look, by their Lottie file: the ones the first screen can
- * show (the Home header's VIP badge, the list's refresh indicators).
+ * show (the Home header's VIP badge, the list's refresh indicators, the loading overlay of the
+ * guest sign-in).
  */
 export const CSS_ANIMATIONS: Readonly<Record<string, () => ReactNode>> = {
+  'assets/lottie/loading.json': LoadingRing,
   'assets/lottie/home_vip.json': VipBadge,
   'assets/lottie/refresh_head_loading.json': RefreshHeaderDots,
   'assets/lottie/refresh_footer.json': RefreshFooterRing,

@@ -20,6 +20,7 @@ afterEach(() => {
 
 describe('LottieView', () => {
   it.each([
+    ['assets/lottie/loading.json', 40, 40],
     ['assets/lottie/home_vip.json', 56, 30],
     ['assets/lottie/refresh_head_loading.json', 100, 40],
     ['assets/lottie/refresh_footer.json', 30, 30],
@@ -33,8 +34,8 @@ describe('LottieView', () => {
   });
 
   it('plays other files with the player', async () => {
-    render(<LottieView path="assets/lottie/loading.json" width={40} height={40} />);
-    await vi.waitFor(() => expect(player.loads).toEqual(['/assets/lottie/loading.json']));
+    render(<LottieView path="assets/lottie/celebrate.json" width={40} height={40} />);
+    await vi.waitFor(() => expect(player.loads).toEqual(['/assets/lottie/celebrate.json']));
   });
 
   it('reports a file the player cannot play instead of leaving the failure unhandled', async () => {
