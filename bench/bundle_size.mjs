@@ -13,7 +13,7 @@
 // With --check (the test run, after its build) it exits 1 when a start passes the budget or when
 // there is no build to measure; without it, a missing build is only reported.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, resetStandIn, serveBuiltApp, withoutColdStartAd } from './built_app.mjs';
@@ -98,7 +98,7 @@ async function firstScreen(storageState) {
  * (written beside the build by the build), else by the simulated host's chunk name.
  */
 function browserOnly(file) {
-  const map = join('sourcemaps', basename(dist), 'assets', `${file}.map`);
+  const map = join(dirname(dist), 'sourcemaps', basename(dist), 'assets', `${file}.map`);
   if (!existsSync(map)) return /^install-.*\.js$/.test(file);
   const sources = JSON.parse(readFileSync(map, 'utf8')).sources;
   return sources.length > 0 && sources.every((s) => /\/devhost\/|\/src\/app\/browser_hooks\.ts$|\/dist\/esm\/web(\.js|\/)/.test(s));
