@@ -7,7 +7,7 @@
 // must stay within the budget. Chunks that only a browser loads (the simulated host, the plugins'
 // web implementations) are listed, not counted.
 // Run: node bench/bundle_size.mjs [--check] [dist]
-//   BENCH_PORT_BASE (default 9660): the stand-in answers on it, the build is served on the next port;
+//   BENCH_PORT_BASE (default 9670): the stand-in answers on it, the build is served on the next port;
 //   the build's own API origin (from its page's policy) is sent there.
 //   CHROMIUM_PATH: the browser (else scripts/find-chromium.sh finds one).
 // With --check (the test run, after its build) it exits 1 when a start passes the budget or when
@@ -52,7 +52,7 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const builtApi = /connect-src 'self' (https?:\/\/[^\s;']+)/.exec(html.replace(/&#39;/g, "'"))?.[1];
 if (!builtApi) throw new Error(`no API origin in the policy of ${dist}/index.html`);
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 9660);
+const base = Number(process.env.BENCH_PORT_BASE ?? 9670);
 const app = await serveBuiltApp({ base, dist, build: false });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 
