@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_HEADERS, apiRoutes, buildServer, PREFLIGHT_MAX_AGE_S, type ServerOptions } from './app.ts';
 import { controlOrigins, DEFAULT_CONTROL_ORIGINS } from './control.ts';
@@ -236,6 +237,18 @@ describe('API routes', () => {
     const coins = await call('GET', 'app/shop/1', { token });
     expect(coins.text).toContain('"price":5.0,"goodsNum":500');
     expect(coins.text).toContain('"price":4.99');
+  });
+
+  it('gzips a long JSON answer for a caller that takes gzip, and only for it', async () => {
+    const { app, login } = start();
+    const token = await login();
+    const plain = await app.inject({ method: 'GET', url: '/orvaneTv/app/theater', headers: { token } });
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const zipped = await app.inject({ method: 'GET', url: '/orvaneTv/app/theater', headers: { token, 'accept-encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
   });
 
   it('lets the app preflight with its own headers from any origin', async () => {
