@@ -41,6 +41,31 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The page paints the splash's first frame from its own markup: the entry script is fetched after
+ * what that frame needs (its style sheet and logo), and the API's connection is opened while the
+ * script loads, as the first requests of the start go there.
+ */
+function firstFrameFirst(env: Record<string, string>): Plugin {
+  let api = '';
+  try {
+    api = new URL(env.VITE_API_ORIGIN || 'http://127.0.0.1:8787').origin;
+  } catch {
+    // no usable origin: no early connection
+  }
+  return {
+    name: 'first-frame-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => ({
+        html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+        tags: api ? [{ tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: 'anonymous' }, injectTo: 'head' }] : [],
+      }),
+    },
+  };
+}
+
 /** Source maps are written for crash reports but kept out of what ships: moved to sourcemaps/<out dir>/. */
 function keepMapsOut(): Plugin {
   let outDir = 'dist';
@@ -71,7 +96,7 @@ function keepMapsOut(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), keepMapsOut()],
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), firstFrameFirst(loadEnv(mode, process.cwd(), 'VITE_')), keepMapsOut()],
   server: { port: 5173 },
   preview: { port: 4173 },
   // Hidden: no address of a map in the shipped files.

@@ -39,6 +39,26 @@ test.describe('a newcomer on a Portuguese (Brazil) phone', () => {
   });
 });
 
+test('the splash is on screen before the script runs, and the live splash draws it in the same place', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The entry script is held back until the page's own picture has been measured.
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const boxes = () =>
+    Promise.all(['.splash-logo-image', '.splash-name'].map((s) => page.locator(s).evaluate((el) => JSON.stringify(el.getBoundingClientRect()))));
+  await page.goto('/?devpanel=0', { waitUntil: 'commit' });
+  await expect(page.locator('.splash-logo')).toBeVisible();
+  await expect.poll(() => page.locator('.splash-logo-image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+  const before = await boxes();
+  release();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  expect(await boxes()).toEqual(before);
+});
+
 test('a second start with the stored token goes straight to the shell', async ({ page, request }) => {
   await page.goto('/?devpanel=0');
   await expectShell(page);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_HEADERS, apiRoutes, buildServer, type ServerOptions } from './app.ts';
+import { APP_HEADERS, apiRoutes, buildServer, PREFLIGHT_MAX_AGE_S, type ServerOptions } from './app.ts';
 import { controlOrigins, DEFAULT_CONTROL_ORIGINS } from './control.ts';
 import { mediaSignature } from './media.ts';
 import * as S from './shapes.ts';
@@ -238,6 +239,18 @@ describe('API routes', () => {
     expect(coins.text).toContain('"price":4.99');
   });
 
+  it('gzips a long JSON answer for a caller that takes gzip, and only for it', async () => {
+    const { app, login } = start();
+    const token = await login();
+    const plain = await app.inject({ method: 'GET', url: '/orvaneTv/app/theater', headers: { token } });
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const zipped = await app.inject({ method: 'GET', url: '/orvaneTv/app/theater', headers: { token, 'accept-encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
+  });
+
   it('lets the app preflight with its own headers from any origin', async () => {
     const { app } = start();
     const res = await app.inject({
@@ -247,6 +260,8 @@ describe('API routes', () => {
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4173');
+    // Kept by the browser, so the next requests of the same shape go without a preflight.
+    expect(res.headers['access-control-max-age']).toBe(String(PREFLIGHT_MAX_AGE_S));
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(',');
     for (const h of APP_HEADERS) expect(allowed).toContain(h.toLowerCase());
     const get = await app.inject({ method: 'GET', url: '/orvaneTv/app/banner', headers: { origin: 'http://other.test' } });

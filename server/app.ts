@@ -1,5 +1,6 @@
 // The stand-in API server: a small, deterministic test double of the service's back end.
 import cors from '@fastify/cors';
+import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { PREFIX, envelope, firstValues, langOf, originOf, sendJson, type RouteDef } from './api.ts';
 import { RejectedBody, parseJsonBody } from './body.ts';
@@ -42,6 +43,12 @@ declare module 'fastify' {
     kind?: 'control' | 'health';
   }
 }
+
+/** Answers shorter than this go uncompressed. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** How long a browser may keep a preflight's answer, in seconds: Chromium's upper limit (2 h). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
 
 /** Every header the app sends with its requests; preflights asking for them are allowed. */
 export const APP_HEADERS = [
@@ -105,11 +112,25 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // The API reflects the caller's origin, and on a preflight every header it asks for (the app's
   // own "token", "lang", "deviceId" and the rest of APP_HEADERS among them). The controls answer
   // their allowed origins only, and allow the control header.
+  // A preflight's answer is kept by the browser for PREFLIGHT_MAX_AGE_S, so a session asks once
+  // per request shape instead of before every request with the app's headers.
   app.register(cors, {
     delegator: (req, cb) => {
       const control = req.routeOptions.config?.kind === 'control' || isControlPath(req.url ?? '');
-      cb(null, control ? { origin: [...allowedOrigins], methods: METHODS, allowedHeaders: CONTROL_ALLOWED_HEADERS, maxAge: 600 } : { origin: true, methods: METHODS, maxAge: 600 });
+      const maxAge = PREFLIGHT_MAX_AGE_S;
+      cb(null, control ? { origin: [...allowedOrigins], methods: METHODS, allowedHeaders: CONTROL_ALLOWED_HEADERS, maxAge } : { origin: true, methods: METHODS, maxAge });
     },
+  });
+
+  // JSON answers and drawn images go gzipped to a caller that takes it, as from a production
+  // server; the videos (ranges of binary files) go as they are.
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    const text = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : null;
+    if (!text || text.length < COMPRESS_FROM_BYTES || !/json|svg/.test(type) || reply.getHeader('content-encoding')) return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').removeHeader('content-length');
+    return gzipSync(text);
   });
 
   app.removeAllContentTypeParsers();

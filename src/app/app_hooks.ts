@@ -6,7 +6,7 @@ import { LoadingDialog } from '../ui/dialog/dialog_loading';
 import { AppsflyerService } from '../util/AppsflyerService';
 import { NativeBridge, type PurchaseReport } from '../util/NativeBridge';
 import { reportPurchase } from '../util/purchase_report';
-import { Pages } from './pages';
+import { lazyPages } from './page_directory';
 
 /** Everything the layers below call up to, handed to them in one install at start. */
 export interface AppHooks {
@@ -33,7 +33,7 @@ const MEMBERS = { pages: PAGE_MEMBERS, loadingView: true, request: REQUEST_MEMBE
 /** The app's own: the real pages, overlay, host toast, attribution and purchase report. */
 export function appHooks(): AppHooks {
   return {
-    pages: Pages,
+    pages: lazyPages,
     loadingView: () => createElement(LoadingDialog),
     request: {
       showLoading: () => void GetExtension.showLoading(),

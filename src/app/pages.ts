@@ -1,22 +1,11 @@
 import { createElement, type ComponentType } from 'react';
-import { Get, Toast, tr } from '../kit';
+import { Get } from '../kit';
 import { ScreenUtil } from '../kit';
 import type { PageLinks, PlayerArgs } from '../tool/page_links';
+import { load } from './page_load';
 
-/**
- * The page directory: every page opened from outside its own folder, each loaded when first
- * opened (its own chunk). A page that cannot be loaded leaves the stack as it was and says why.
- */
-async function load<T>(importer: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await importer();
-  } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    console.warn('page not loaded:', reason);
-    Toast.show(`${tr('Unable to open this page')}: ${reason}`);
-    return undefined;
-  }
-}
+// The page directory: every page opened from outside its own folder, each loaded when first
+// opened (its own chunk).
 
 /** Pushes a plain page without arguments. */
 async function push(importer: () => Promise<ComponentType>): Promise<void> {

@@ -11,7 +11,6 @@ import { LogUtil } from '../../util/logUtil';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
 import { deviceTimeZone } from '../../util/time_zone';
-import { BonusDialog } from '../../widget/BonusDialog';
 import { TabController, TabShell } from '../../widget/tab_controller';
 
 export const TAB_COUNT = 5;
@@ -41,6 +40,15 @@ export function badgeCountOf(data: unknown, previous: number): number {
     if (Number.isSafeInteger(n)) return n;
   }
   return previous;
+}
+
+let bonusDialogModule: Promise<typeof import('../../widget/BonusDialog')> | undefined;
+/** The login-bonus pop-up's code, fetched when it is first needed rather than with the first screen. */
+function bonusDialog(): Promise<typeof import('../../widget/BonusDialog')> {
+  bonusDialogModule ??= import('../../widget/BonusDialog');
+  // A failed fetch is tried again next time.
+  bonusDialogModule.catch(() => (bonusDialogModule = undefined));
+  return bonusDialogModule;
 }
 
 /** The five-tab shell's controller: the services a signed-in user needs, and the tab state. */
@@ -147,7 +155,9 @@ export class HomeTabLogic extends BaseGetController {
         }
         if (balance.isPopUp === true) {
           const amount = balance.bonusNum === undefined ? '0' : textOfValue(balance.bonusNum);
-          void BonusDialog.showUpdateBonusDialog(`+${amount}`);
+          void bonusDialog()
+            .then(({ BonusDialog }) => BonusDialog.showUpdateBonusDialog(`+${amount}`))
+            .catch((e: unknown) => console.log('bonus pop-up unavailable: ', e));
         }
       }),
     );

@@ -1,10 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityPage } from '../../Home/home_new/activity/activity_view';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { HomeMainPagePage } from '../../Home/home_new/home_main_page/home_main_page_view';
-import { ForYouPage } from '../../ForYou/for_you/for_you_view';
 import { isRtl, ScreenUtil, tr, useBackHandler, useController, useGet, useLocale, usePageState } from '../../kit';
-import { MinePage } from '../../Profile/mine/mine_view';
-import { MyListNewPage } from '../my_list/my_list_new_view';
 import { TAB_ANIMATION_MS } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
 
@@ -25,6 +21,33 @@ const ITEMS: readonly (TabItem | null)[] = [
   { label: 'My List', off: 'assets/images/MyList-off.png', on: 'assets/images/MyList-on.png' },
   { label: 'Profile', off: 'assets/images/Profile-off.png', on: 'assets/images/Profile-on.png' },
 ];
+
+function TabNotLoaded() {
+  useLocale();
+  return (
+    <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: UNSELECTED }}>
+      {tr('Unable to open this page')}
+    </div>
+  );
+}
+
+/** A tab page fetched on its first visit (its own chunk), so the first screen carries only Home. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  return lazy<ComponentType>(() =>
+    load().then(
+      (page) => ({ default: page }),
+      (e: unknown) => {
+        console.warn('tab not loaded:', e instanceof Error ? e.message : String(e));
+        return { default: TabNotLoaded };
+      },
+    ),
+  );
+}
+
+const ForYouPage = lazyTab(() => import('../../ForYou/for_you/for_you_view').then((m) => m.ForYouPage));
+const ActivityPage = lazyTab(() => import('../../Home/home_new/activity/activity_view').then((m) => m.ActivityPage));
+const MyListNewPage = lazyTab(() => import('../my_list/my_list_new_view').then((m) => m.MyListNewPage));
+const MinePage = lazyTab(() => import('../../Profile/mine/mine_view').then((m) => m.MinePage));
 
 const PAGES: readonly (() => ReactNode)[] = [
   () => <HomeMainPagePage />,
@@ -120,7 +143,7 @@ export function HomeTabPageAndroid() {
               aria-hidden={i !== index}
               style={{ position: 'relative', width: `${100 / PAGES.length}%`, height: '100%', overflow: 'hidden', visibility: i === index ? undefined : 'hidden' }}
             >
-              {(visited.includes(i) || i === index) && page()}
+              <Suspense fallback={null}>{(visited.includes(i) || i === index) && page()}</Suspense>
             </div>
           ))}
         </div>

@@ -98,12 +98,15 @@ describe('shell start', () => {
     expect(sentOf('postLoginGetBalance')).toHaveLength(1);
   });
 
-  it('shows the login-bonus pop-up with "+" and the amount only when the answer says so', () => {
+  it('shows the login-bonus pop-up with "+" and the amount only when the answer says so', async () => {
     answer('postLoginGetBalance', { isPopUp: true });
     restart();
     answer('postLoginGetBalance', { isPopUp: false, bonusNum: 30 });
     restart();
     answer('postLoginGetBalance', { isPopUp: true, bonusNum: 30 });
+    // The pop-up's code is fetched first.
+    await vi.dynamicImportSettled();
+    await flush();
     expect(h.bonus).toEqual(['+0', '+30']);
   });
 });

@@ -7,7 +7,7 @@ export function SplashPage() {
   // After every build, as the system bars may have been changed by a page above.
   useEffect(() => removeSystemTransparent());
   return (
-    <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+    <div data-testid="splash-page" className="splash-page">
       <SplashAnimWidget />
     </div>
   );

@@ -1,8 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../res/assets';
+import { CSS_ANIMATIONS } from './css_animations';
 
-/** A looping Lottie animation from the app's assets ("assets/lottie/..."), in a box of the given size. */
-export function LottieView({ path, width, height, testId }: { path: string; width: number; height: number; testId?: string }) {
+interface LottieViewProps {
+  path: string;
+  width: number;
+  height: number;
+  testId?: string;
+}
+
+function LottiePlayer({ path, width, height, testId }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -25,4 +32,19 @@ export function LottieView({ path, width, height, testId }: { path: string; widt
   }, [path]);
 
   return <div ref={box} data-testid={testId} data-lottie={path} style={{ width, height, flexShrink: 0 }} />;
+}
+
+/**
+ * A looping animation from the app's assets ("assets/lottie/..."), in a box of the given size.
+ * The ones the first screen can show are drawn in CSS; the others load the Lottie player.
+ */
+export function LottieView(props: LottieViewProps) {
+  const Css = CSS_ANIMATIONS[props.path];
+  if (!Css) return <LottiePlayer {...props} />;
+  const { path, width, height, testId } = props;
+  return (
+    <div data-testid={testId} data-lottie={path} style={{ width, height, flexShrink: 0 }}>
+      <Css />
+    </div>
+  );
 }
