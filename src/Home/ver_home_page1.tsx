@@ -58,6 +58,8 @@ export function VerHomePage1({ section, tab, scene, plays, onItemTap, onFollowTa
                   background: `${status}1F`,
                   color: status,
                   fontSize: s.sp(11),
+                  // Set, not the font's own: Arabic's default line is taller than the chip.
+                  lineHeight: 1.4,
                   padding: `0 ${s.w(4)}px`,
                 }}
               >

@@ -89,7 +89,7 @@ function CardFrame({ children, testId }: { children: ReactNode; testId: string }
 function BalanceLines({ coins, bonus }: { coins: string; bonus: string }) {
   const s = useScreenUtil();
   const line = (label: string, value: string, testId: string) => (
-    <div style={{ fontSize: s.sp(15), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '70%' }}>
+    <div style={{ fontSize: s.sp(15), fontWeight: 500, lineHeight: 1.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '70%' }}>
       {label}:{' '}
       <bdi dir="ltr" data-testid={testId} style={{ fontSize: s.sp(20), fontWeight: 700 }}>
         {value}
@@ -131,7 +131,8 @@ export function NormalCard({ coins, bonus }: { coins: string; bonus: string }) {
   const s = useScreenUtil();
   return (
     <CardFrame testId="normal-header">
-      <span style={{ fontSize: s.sp(20), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('My Wallet')}</span>
+      {/* Line heights set, not the font's own: Arabic's is so tall the fixed card would squeeze the title. */}
+      <span style={{ fontSize: s.sp(20), fontWeight: 700, lineHeight: 1.6, flexShrink: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('My Wallet')}</span>
       <BalanceLines coins={coins} bonus={bonus} />
     </CardFrame>
   );

@@ -49,7 +49,10 @@ function RechargeCard({ record }: { record: Records }) {
         </div>
         <div style={small}>{t.time}</div>
         <div style={small}>{t.method}</div>
-        <div style={small}>{t.order}</div>
+        {/* The order number is the one text here a user may need to copy (to quote it to support). */}
+        <div data-testid="recharge-order" className="selectable" style={small}>
+          {t.order}
+        </div>
         <div style={{ ...small, textAlign: 'end' }}>
           <bdi>{t.status}</bdi>
         </div>
