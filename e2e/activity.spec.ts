@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fault, resetServer, serverRequests, type ServerRequest } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 type ActivityHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -31,9 +32,9 @@ const balance = async (page: Page) => Number((await page.getByTestId('activity-b
 
 /** Starts the app with whatever greets a new account closed as it shows, and waits for the shell. */
 async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 20_000 });
   // The host turns the old start-up pop-ups (the sign-in offer) off, so none lands on the tab.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 // The sign-in offer would open under the host's stand-in drama page, out of reach of its handler.
 test.beforeEach(async ({ request }) => {
@@ -11,10 +12,10 @@ type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: str
 
 /** Opens the app on the Home tab with whatever greets a guest closed as it shows. */
 async function openHome(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -25,10 +26,10 @@ async function followedOnServer(request: APIRequestContext, token: string): Prom
 async function openMyList(page: Page): Promise<string> {
   // Whatever greets a guest (the splash ad, the welcome bonus, the sign-in sheet, the
   // continue-watching card) is closed when it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
   await page.goto('/?devpanel=0');
   // The tab pages bring tab bars of their own: the shell's five are "tab-0" to "tab-4".
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });

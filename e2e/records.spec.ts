@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fault, noSignInOffer, resetServer, serverRequests, type Win, startApp } from './support';
+import { atRest } from './at_rest.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
-
 
 const command = (page: Page, method: string) => page.evaluate((m) => (window as unknown as Win).__host.send('com.example/native', m, null), method);
 
@@ -16,14 +16,26 @@ async function pagesAsked(request: APIRequestContext, path: string): Promise<Arr
     .map((r) => ({ current: String(r.query.current), size: String(r.query.size) }));
 }
 
-/** Drags the list down from its top and lets go past the refresh trigger. */
+/**
+ * Pulls the list down with a finger (touch events, as the device sends them) from its top, once it
+ * is at rest there, and lets go past the refresh trigger.
+ */
 async function pullDown(page: Page, scope: string): Promise<void> {
-  const box = (await page.getByTestId(scope).getByTestId('refresh-list').boundingBox())!;
+  const list = page.getByTestId(scope).getByTestId('refresh-list');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await atRest(page);
+  const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 10; dy <= 300; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const LISTS = [
@@ -46,7 +58,6 @@ for (const list of LISTS) {
     await expect(scope.getByTestId('refresh-end')).toBeVisible();
     expect(await pagesAsked(request, list.path)).toEqual([{ current: '1', size: '10' }, { current: '2', size: '10' }]);
 
-    await scope.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page, list.scope);
     await expect.poll(() => pagesAsked(request, list.path)).toHaveLength(3);
     expect((await pagesAsked(request, list.path))[2]).toEqual({ current: '1', size: '10' });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, hostCalls, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
 import { spendCoins } from './player_support';
+import { dismissWhenShown } from './handlers.mjs';
 
 // The roads through the whole app: start-up, one purchase, stopping, and faults survived.
 
@@ -40,9 +41,9 @@ const label = (c: Call) => `${c.channel} ${c.method}`;
 /** Start-up offers out of the way whenever they show; the splash advertisement is skipped. */
 async function quietOffers(page: Page, request: APIRequestContext): Promise<void> {
   await noSignInOffer(request);
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
 }
 
 async function startApp(page: Page, request: APIRequestContext): Promise<void> {
@@ -76,7 +77,7 @@ test.describe('start-up', () => {
     // The cold-start advertisement comes over the splash, before the shell.
     await expect(ad).toBeVisible({ timeout: 10_000 });
     await ad.getByRole('button', { name: 'Skip' }).click();
-    await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+    await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
     await expectShell(page);
     await expect.poll(() => calledTimes(page, 'pushToken')).toBeGreaterThan(0);
     const calls = (await hostCalls(page)).filter((c) => c.dir === 'app->host');

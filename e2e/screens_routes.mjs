@@ -2,6 +2,8 @@
 // screens check (fails on cut texts, overlapping controls and accessibility faults). Plain
 // JavaScript so the node script can import it as it is.
 /* global window, document, getComputedStyle, innerWidth, innerHeight -- inside page.evaluate */
+import { atRest } from './at_rest.mjs';
+import { dismissWhenShown } from './handlers.mjs';
 
 export const LANGUAGES = ['en_US', 'zh_CN', 'ar_AE'];
 
@@ -170,9 +172,18 @@ export function inspect() {
       if (a.contains(b) || b.contains(a)) continue;
       const p = a.getBoundingClientRect();
       const q = b.getBoundingClientRect();
-      const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
-      const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-      if (w > 2 && h > 2) lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
+      const left = Math.max(p.left, q.left);
+      const top = Math.max(p.top, q.top);
+      const w = Math.min(p.right, q.right) - left;
+      const h = Math.min(p.bottom, q.bottom) - top;
+      if (w <= 2 || h <= 2) continue;
+      // Judged by what is on top there: a row scrolled under the tab bar is covered, not overlapping.
+      const points = [[0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]];
+      const seen = points.some(([fx, fy]) => {
+        const hit = document.elementFromPoint(Math.min(vw - 1, Math.max(0, left + w * fx)), Math.min(vh - 1, Math.max(0, top + h * fy)));
+        return !!hit && (a.contains(hit) || b.contains(hit));
+      });
+      if (seen) lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
     }
   }
   return [...new Set(lines)];
@@ -195,7 +206,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
   // A new guest session takes the device's language again, so it is chosen again after each start.
   const applyLanguage = () => page.evaluate(([a, b]) => window.__app.setLanguage(a, b), lang.split('_'));
   const shot = async (name) => {
-    await page.waitForTimeout(500);
+    await atRest(page);
     await onShot(name, page);
   };
 
@@ -228,9 +239,9 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
   }
 
   async function handleOffers() {
-    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button').first().click());
-    await page.addLocatorHandler(testId('bonus-dialog'), (b) => b.getByRole('button').first().click());
-    await page.addLocatorHandler(testId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close').click());
+    await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button').first());
+    await dismissWhenShown(page, testId('bonus-dialog'), (b) => b.getByRole('button').first());
+    await dismissWhenShown(page, testId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close'));
   }
 
   async function newPage(ctx) {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fault, hostCalls, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -9,10 +10,10 @@ const SEARCH_PATH = '/orvaneTv/app/series/play/searchPage';
 
 /** Closes, as they show, the greetings this test does not look at. */
 async function closeGreetings(page: Page, { loginSheet = true, card = true } = {}): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  if (loginSheet) await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  if (card) await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  if (loginSheet) await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  if (card) await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close'));
 }
 
 async function openHome(page: Page): Promise<void> {

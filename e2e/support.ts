@@ -1,6 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API } from './ports';
+import { dismissWhenShown } from './handlers.mjs';
 
-export const API = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 0) || 8787}`;
+/** This worker's own stand-in. */
+export { API };
 const CONTROL = { 'x-orvane-control': '1' };
 
 export type Call = { dir: string; channel: string; method: string; args: unknown; answer?: unknown };
@@ -58,8 +61,8 @@ export async function noSignInOffer(request: APIRequestContext): Promise<void> {
  * login bonus closed whenever they show) and waits for the shell.
  */
 export async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-4')).toBeVisible();

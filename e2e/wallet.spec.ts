@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 type WalletHost = {
   sendPush(kind: 'opened', data: Record<string, unknown>): void;
@@ -16,9 +17,9 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 async function startApp(page: Page, request: APIRequestContext): Promise<void> {
   await noSignInOffer(request);
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await page.evaluate(() => (window as unknown as WalletWin).__host.send('com.example/native', '-showOldPopup', false));
