@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer } from './support';
+import { fault, noSignInOffer, resetServer, selectTab } from './support';
 import { seriousViolations } from './axe_support';
 import { atRest } from './at_rest.mjs';
 import { dismissWhenShown } from './handlers.mjs';
@@ -35,16 +35,10 @@ async function openApp(page: Page): Promise<void> {
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function selectTab(page: Page, i: number): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId(`tab-${i}`).click();
-    await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
 }
 
 test('Home, a category, search, its recent terms and the update and clear-all dialogs have no serious accessibility faults', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, noSignInOffer, resetServer, serverRequests, startApp } from './support';
+import { API, noSignInOffer, resetServer, serverRequests, startApp, selectTab } from './support';
 
 type AccountHost = { sdk(): Array<{ sdk: string; method: string; args: unknown }> };
 type AccountWin = { __host: AccountHost };
@@ -15,10 +15,7 @@ const profileView = (page: Page) => page.locator('[data-devhost="view"][data-vie
 
 /** Profile tab, then Settings through the stand-in profile's command. */
 async function openSettings(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-4').click();
-    await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 4);
   await profileView(page).getByRole('button', { name: 'gotoSettings', exact: true }).click();
   await expect(page.getByTestId('setting-account')).toBeVisible();
 }

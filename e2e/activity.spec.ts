@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, resetServer, serverRequests, type ServerRequest } from './support';
+import { fault, resetServer, serverRequests, type ServerRequest, selectTab } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 
 type ActivityHost = {
@@ -35,18 +35,16 @@ async function startApp(page: Page): Promise<void> {
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 20_000 });
   // The host turns the old start-up pop-ups (the sign-in offer) off, so none lands on the tab.
   await page.evaluate(() => (window as unknown as ActivityWin).__host.send('com.example/native', '-showOldPopup', false));
 }
 
-/** Taps the gift tab until the shell takes it (it ignores taps in its first half second). */
+/** Opens the gift tab with one tap past the shell's tap lock. */
 async function openActivityTab(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 2);
   await expect(page.getByTestId('activity-page')).toBeVisible();
   await expect(page.getByTestId('activity-balance')).toBeVisible();
 }
@@ -178,10 +176,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   expect(await checkIns(request)).toHaveLength(0);
 
   // Away and back: the reload finds today's day and checks it in.
-  await expect(async () => {
-    await page.getByTestId('tab-0').click();
-    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 0);
   await openActivityTab(page);
   await expect(page.getByTestId('check-in-dialog')).toBeVisible();
   expect((await checkIns(request)).map((r) => r.body)).toEqual([{ activityId: '1' }]);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests, selectTab } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => {
@@ -30,15 +30,12 @@ async function openMyList(page: Page): Promise<string> {
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   // The tab pages bring tab bars of their own: the shell's five are "tab-0" to "tab-4".
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-4')).toBeVisible();
-  // The shell ignores taps in its first half second.
-  await expect(async () => {
-    await page.getByTestId('tab-3').click();
-    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 3);
   await expect(page.getByTestId('my-list-page')).toBeVisible();
   return tokenOf(page);
 }

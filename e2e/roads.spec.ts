@@ -48,6 +48,8 @@ async function quietOffers(page: Page, request: APIRequestContext): Promise<void
 
 async function startApp(page: Page, request: APIRequestContext): Promise<void> {
   await quietOffers(page, request);
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await send(page, '-showOldPopup', false);
@@ -198,8 +200,8 @@ test.describe('start-up', () => {
     const loads = await calledTimes(page, 'loadSplashAd');
     await toBackgroundAndBack(page);
     await expect.poll(() => calledTimes(page, 'loadSplashAd')).toBeGreaterThan(loads);
-    // Longer than the whole poll (6 x 500 ms).
-    await page.waitForTimeout(3_500);
+    // Past the whole poll (6 x 500 ms).
+    await page.clock.runFor(3_500);
     expect(await calledTimes(page, 'showSplashAd')).toBe(shown);
 
     await toBackgroundAndBack(page);
@@ -227,7 +229,7 @@ test.describe('one purchase', () => {
     await expect.poll(async () => (await clientEvents(request, 'pay_success')).length).toBe(1);
     await expect.poll(async () => (await purchaseEvents(page, orderId, since.sdk)).length).toBeGreaterThanOrEqual(events.length);
     // Nothing more comes later.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(1);
     const detail = await orderDetails(request);
     expect(detail.map(path)).toEqual([`app/order/detail/${orderId}`]);
@@ -316,7 +318,7 @@ test.describe('one purchase', () => {
     const since = await mark(page, request);
     const orderId = await page.evaluate(() => (window as unknown as RoadsWin).__host.completePurchase());
     await expect.poll(async () => (await serverRequests(request)).some((r) => r.seq > since.seq && path(r) === 'app/wallet')).toBe(true);
-    await page.waitForTimeout(1_000);
+    await page.clock.runFor(1_000);
     expect(await orderDetails(request)).toHaveLength(0);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(0);
     expect(await purchaseEvents(page, orderId, since.sdk)).toEqual([]);
@@ -438,7 +440,7 @@ test.describe('faults survived', () => {
     await expect(login).toBeVisible({ timeout: 10_000 });
     // The quiet guest sign-in of the login page, and no other.
     await expect.poll(async () => (await requestsTo(request, 'POST', 'app/user/login')).length).toBe(1);
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     expect(await requestsTo(request, 'POST', 'app/user/login')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as RoadsWin).__loginPages)).toBe(1);
     await expect(login).toHaveCount(1);

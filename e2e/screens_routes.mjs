@@ -227,15 +227,16 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
         /* try again */
       }
       if (Date.now() > end) throw new Error('timed out');
-      await page.waitForTimeout(250);
+      // Polled on Node's timer: the page's clock may stand still.
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 
+  /** One tap on the shell's tab, its tap lock (half a second after the start or a tap) passed on the page's clock. */
   async function selectTab(i) {
-    await until(async () => {
-      await testId(`tab-${i}`).click({ timeout: 2000 });
-      return (await testId(`tab-${i}`).getAttribute('aria-selected')) === 'true';
-    });
+    await page.clock.runFor(600);
+    await testId(`tab-${i}`).click();
+    await until(async () => (await testId(`tab-${i}`).getAttribute('aria-selected')) === 'true');
   }
 
   async function handleOffers() {
@@ -247,6 +248,8 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
   async function newPage(ctx) {
     if (page) await page.close();
     page = await ctx.newPage();
+    // It runs on by itself; a road moves it past a wait.
+    await page.clock.install();
     // The stand-in forgot the sessions at its reset: start as a new guest, not on the login page.
     await page.addInitScript(() => localStorage.removeItem('orvane.secure.token'));
   }
@@ -299,7 +302,6 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
     async splash(ctx) {
       await newPage(ctx);
       await page.goto(`${APP}/?devpanel=0`);
-      await page.waitForTimeout(300);
       await shot('splash');
       const ad = page.getByRole('dialog', { name: 'Splash ad' });
       await ad.waitFor({ state: 'visible', timeout: 8000 }).then(() => shot('splash-ad'), () => undefined);
@@ -329,7 +331,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
     async tabs(ctx) {
       await openApp(ctx);
       await selectTab(1);
-      await page.waitForTimeout(1500);
+      await page.locator('[data-devhost="view"][data-view-type="ForYouVideoListView"]').waitFor({ state: 'visible', timeout: 10_000 });
       await shot('for-you');
       await selectTab(2);
       const checkIn = testId('check-in-dialog');
@@ -360,7 +362,6 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       ]) {
         await profileCommand(command);
         await visible(id);
-        await page.waitForTimeout(name === 'web-page' ? 1500 : 300);
         await shot(name);
         await hostBack();
         await testId(id).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -379,7 +380,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await hostBack();
       await visible('setting-membership');
       await testId('setting-membership').click();
-      await page.waitForTimeout(1500);
+      await visible('membership-management-page');
       await shot('membership');
     },
     async wallet(ctx) {
@@ -414,10 +415,10 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await openApp(ctx);
       await apiCall('PUT', 'app/history', { seriesId: '105001', historyTime: '3' });
       await deepLink('105');
-      await page.waitForTimeout(1500);
+      await page.getByTestId('player-episodes').last().waitFor({ state: 'visible', timeout: 15_000 });
       await shot('player');
       await page.getByTestId('player-episodes').last().click();
-      await page.waitForTimeout(800);
+      await visible('episode-panel');
       await shot('player-episodes');
     },
     async coinSheet(ctx) {
@@ -472,7 +473,8 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await page.goto(`${APP}/?devpanel=0`);
       await visible('home-tab-shell', 25_000);
       await applyLanguage();
-      await page.waitForTimeout(500);
+      // Kept once the choice is in the stored preferences.
+      await until(() => page.evaluate((code) => (localStorage.getItem('orvane.pref.language') ?? '').includes(code), lang));
     },
     /** One group of screens, on a stand-in just reset. */
     async run(name, ctx) {

@@ -58,12 +58,27 @@ export async function noSignInOffer(request: APIRequestContext): Promise<void> {
 
 /**
  * Opens the app with the start-up offers out of the way (the splash advertisement skipped, the
- * login bonus closed whenever they show) and waits for the shell.
+ * login bonus closed whenever they show) and waits for the shell. The page's clock is installed
+ * (it runs on by itself), so a test can move it past a wait.
  */
 export async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-4')).toBeVisible();
+}
+
+/** The shell takes no tap within half a second of its start or of its last tap. */
+const SHELL_TAP_LOCK_MS = 600;
+
+/**
+ * Taps the shell's tab `i` once, the page's clock first moved past the shell's tap lock; the clock
+ * must have been installed before the app was opened (`startApp` does).
+ */
+export async function selectTab(page: Page, i: number): Promise<void> {
+  await page.clock.runFor(SHELL_TAP_LOCK_MS);
+  await page.getByTestId(`tab-${i}`).click();
+  await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('aria-selected', 'true');
 }
