@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, resetServer, serverRequests, type ServerRequest, selectTab } from './support';
+import { fault, resetServer, serverRequests, type ServerRequest, selectTab, moveClock } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 
 type ActivityHost = {
@@ -70,7 +70,7 @@ test('the tab checks in once a day, highlights today, shows the check-in dialog 
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 20_000 });
   await openActivityTab(page);
   await expect(page.getByTestId('check-in-day').first()).toHaveAttribute('data-target', 'true');
-  await page.waitForTimeout(1_000);
+  await moveClock(page, 1_000);
   await expect(page.getByTestId('check-in-dialog')).toHaveCount(0);
   expect(await checkIns(request)).toHaveLength(1);
 });
@@ -88,7 +88,7 @@ test('the check-in offer posts each finished advertisement once, nothing for one
   await setRewardedAd(page, 'dismiss');
   await button.click();
   await expect.poll(async () => (await hostMethods(page)).filter((m) => m === 'onAdDismissed').length).toBe(2);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   expect(await reviews(request)).toHaveLength(1);
 
   await setRewardedAd(page, 'complete');
@@ -112,7 +112,7 @@ test('the check-in offer posts each finished advertisement once, nothing for one
     )
     .toBeLessThanOrEqual(2);
   await expect.poll(() => balance(page)).toBe(before + 20);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   expect(await reviews(request)).toHaveLength(3);
 });
 
@@ -184,7 +184,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   await setRewardedAd(page, 'dismiss');
   await page.getByTestId('check-in-offer').click();
   await expect.poll(async () => (await hostMethods(page)).filter((m) => m === 'onAdDismissed').length).toBe(1);
-  await page.waitForTimeout(800);
+  await moveClock(page, 800);
   await expect(page.getByTestId('coin-toast')).toHaveCount(0);
   expect(await reviews(request)).toHaveLength(0);
 
@@ -193,7 +193,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   await expect.poll(async () => (await reviews(request)).length).toBe(1);
   expect((await reviews(request))[0]).toMatchObject({ taskId: 1 });
   await expect(page.getByTestId('check-in-button')).toHaveText('Watch ads to earn 20 bonus(1/3)');
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   // One of three: no coins yet, so no toast.
   await expect(page.getByTestId('coin-toast')).toHaveCount(0);
 });

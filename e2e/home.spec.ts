@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win, moveClock } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 
 // The sign-in offer would open under the host's stand-in drama page, out of reach of its handler.
@@ -16,6 +16,8 @@ async function openHome(page: Page): Promise<void> {
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
@@ -106,7 +108,7 @@ test('a follow sends its request and the button shows the new state', async ({ p
   await target.scrollIntoViewIfNeeded();
   const was = await target.getAttribute('aria-pressed');
   // The button ignores presses in its first half second.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await target.click();
   const method = was === 'true' ? 'DELETE' : 'POST';
   await expect.poll(async () => (await serverRequests(request)).filter((r) => r.method === method && /app\/track\/\d+$/.test(r.path)).length).toBe(1);
@@ -129,7 +131,7 @@ test('a card seen for its minimum time reports "reel_show" once', async ({ page 
       .map((a) => JSON.parse(a.properties) as { play_id: string; scene: string; tab_id: unknown })
       .filter((p) => p.play_id === playId && p.scene === 'discover');
   await expect.poll(async () => (await shows()).length, { timeout: 5_000 }).toBe(1);
-  await page.waitForTimeout(2_500);
+  await moveClock(page, 2_500);
   expect(await shows()).toHaveLength(1);
   expect((await shows())[0].tab_id).toBeNull();
 });

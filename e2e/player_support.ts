@@ -21,6 +21,8 @@ export async function requestsTo(request: APIRequestContext, method: string, p: 
 export async function firstVisit(page: Page): Promise<string> {
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   const token = await page.evaluate(() => localStorage.getItem('orvane.secure.token'));

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, hostCalls, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
+import { API, expectShell, hostCalls, moveClock, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
 import { spendCoins } from './player_support';
 import { dismissWhenShown } from './handlers.mjs';
 
@@ -201,7 +201,7 @@ test.describe('start-up', () => {
     await toBackgroundAndBack(page);
     await expect.poll(() => calledTimes(page, 'loadSplashAd')).toBeGreaterThan(loads);
     // Past the whole poll (6 x 500 ms).
-    await page.clock.runFor(3_500);
+    await moveClock(page, 3_500);
     expect(await calledTimes(page, 'showSplashAd')).toBe(shown);
 
     await toBackgroundAndBack(page);
@@ -229,7 +229,7 @@ test.describe('one purchase', () => {
     await expect.poll(async () => (await clientEvents(request, 'pay_success')).length).toBe(1);
     await expect.poll(async () => (await purchaseEvents(page, orderId, since.sdk)).length).toBeGreaterThanOrEqual(events.length);
     // Nothing more comes later.
-    await page.clock.runFor(800);
+    await moveClock(page, 800);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(1);
     const detail = await orderDetails(request);
     expect(detail.map(path)).toEqual([`app/order/detail/${orderId}`]);
@@ -318,7 +318,7 @@ test.describe('one purchase', () => {
     const since = await mark(page, request);
     const orderId = await page.evaluate(() => (window as unknown as RoadsWin).__host.completePurchase());
     await expect.poll(async () => (await serverRequests(request)).some((r) => r.seq > since.seq && path(r) === 'app/wallet')).toBe(true);
-    await page.clock.runFor(1_000);
+    await moveClock(page, 1_000);
     expect(await orderDetails(request)).toHaveLength(0);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(0);
     expect(await purchaseEvents(page, orderId, since.sdk)).toEqual([]);
@@ -440,7 +440,7 @@ test.describe('faults survived', () => {
     await expect(login).toBeVisible({ timeout: 10_000 });
     // The quiet guest sign-in of the login page, and no other.
     await expect.poll(async () => (await requestsTo(request, 'POST', 'app/user/login')).length).toBe(1);
-    await page.clock.runFor(1_500);
+    await moveClock(page, 1_500);
     expect(await requestsTo(request, 'POST', 'app/user/login')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as RoadsWin).__loginPages)).toBe(1);
     await expect(login).toHaveCount(1);

@@ -26,6 +26,9 @@ async function axeFindings(page: Page): Promise<string[]> {
   return out;
 }
 
+// Each group starts from a reset stand-in of its worker's own: the groups spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 for (const group of SCREEN_GROUPS) {
   test(`${group}: no cut texts, overlapping controls or serious accessibility faults in ${LANGUAGES.join(', ')}`, async ({ browser }) => {
     test.setTimeout(150_000);

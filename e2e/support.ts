@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { API } from './ports';
 import { dismissWhenShown } from './handlers.mjs';
 
@@ -81,4 +81,33 @@ export async function selectTab(page: Page, i: number): Promise<void> {
   await page.clock.runFor(SHELL_TAP_LOCK_MS);
   await page.getByTestId(`tab-${i}`).click();
   await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Moves the page's clock on by `ms` in steps, each step's requests answered before the next one,
+ * so what the app does on a timer after an answer comes within the time too; then a test can
+ * count what happened. The clock must have been installed before the app was opened.
+ */
+export async function moveClock(page: Page, ms: number, step = 250): Promise<void> {
+  // The app's own calls (media streams stay open while they play).
+  const open = new Set<Request>();
+  const onRequest = (r: Request) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+  };
+  const onDone = (r: Request) => open.delete(r);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    for (let done = 0; done < ms; done += step) {
+      await page.clock.runFor(Math.min(step, ms - done));
+      // A round trip to the page: the requests its timers sent are reported by now.
+      await page.evaluate(() => undefined);
+      await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0);
+    }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
 }

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests, moveClock } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 import { atRest } from './at_rest.mjs';
 
@@ -89,7 +89,7 @@ test('a push opens the wallet with the seeded balances; a coin purchase through 
   await expect
     .poll(async () => (await paths(request, 'POST', 'app/eventReport/client')).filter((r) => (r.body as { eventName: string }).eventName === 'pay_success').length)
     .toBe(1);
-  await page.clock.runFor(500);
+  await moveClock(page, 500);
   const paid = (await paths(request, 'POST', 'app/eventReport/client')).filter((r) => (r.body as { eventName: string }).eventName === 'pay_success');
   expect(paid).toHaveLength(1);
 });
