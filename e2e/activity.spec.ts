@@ -122,14 +122,23 @@ test('a daily advertisement task pays its reward once and shows the coin toast f
   await page.getByTestId('dialog-close').click();
   await setRewardedAd(page, 'complete');
   const before = await balance(page);
+  // The toast's time on screen, as the page saw it come and go (not as fast as this test looks).
+  await page.evaluate(() => {
+    const w = window as unknown as { __toast: { shown?: number; gone?: number } };
+    w.__toast = {};
+    new MutationObserver(() => {
+      const on = document.querySelector('[data-testid="coin-toast"]') !== null;
+      if (on && w.__toast.shown === undefined) w.__toast.shown = performance.now();
+      if (!on && w.__toast.shown !== undefined && w.__toast.gone === undefined) w.__toast.gone = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByTestId('task-301').click();
   const toast = page.getByTestId('coin-toast');
   await expect(toast).toHaveText('+10Coins');
-  const shownAt = Date.now();
-  await expect(toast).toHaveCount(0, { timeout: 4_000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(1_200);
-  expect(shownFor).toBeLessThan(2_600);
+  await expect(toast).toHaveCount(0);
+  const { shown, gone } = await page.evaluate(() => (window as unknown as { __toast: { shown: number; gone: number } }).__toast);
+  expect(gone - shown).toBeGreaterThan(1_200);
+  expect(gone - shown).toBeLessThan(2_600);
   expect(await reviews(request)).toEqual([{ userId: expect.any(Number), taskId: 301, appVersionTag: 2 }]);
   await expect.poll(() => balance(page)).toBe(before + 10);
   await expect(page.getByTestId('task-301')).toContainText('(1/5)');
@@ -145,8 +154,11 @@ test('the daily advertisement row counts its cool-down down and gives its button
   await page.evaluate(() => (window as unknown as ActivityWin).__host.send('com.example/native-ads', 'onAdDismissed', { adType: 'JS', adUnitId: 'player' }));
   await expect(button).toHaveAttribute('data-look', 'cooldown');
   await expect(button).toHaveText(/^(10|9)S$/);
-  await expect(button).toHaveText('5S', { timeout: 7_000 });
-  await expect(button).toHaveAttribute('data-look', 'todo', { timeout: 7_000 });
+  // Five seconds on the page's clock, one at a time.
+  for (let i = 0; i < 5; i++) await page.clock.runFor(1_000);
+  await expect(button).toHaveText(/^(5|4)S$/);
+  await page.clock.runFor(6_000);
+  await expect(button).toHaveAttribute('data-look', 'todo');
   await expect(button).toHaveText('+10');
 });
 
