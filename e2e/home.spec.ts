@@ -59,7 +59,13 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   const home = page.getByTestId('home-tab');
   await expect(home).not.toHaveAttribute('data-bg-color', 'transparent');
   const firstColor = await home.getAttribute('data-bg-color');
-  await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 5_000 });
+  // The banners turn every 4 s on the page's clock; moved in half seconds, no turn is skipped.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return carousel.getAttribute('data-page');
+    })
+    .toBe('1');
   await expect(home).not.toHaveAttribute('data-bg-color', firstColor!);
   // The colour is the current banner's.
   const banners = (await (await request.get(`${API}/orvaneTv/app/banner`)).json()) as { data: { bannerColor: string }[] };
