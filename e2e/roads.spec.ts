@@ -433,9 +433,19 @@ test.describe('faults survived', () => {
     const calls = (await hostCalls(page)).length;
     await resetServer(request);
     await noSignInOffer(request);
-    // Two pages at once: both answers say the session is unknown.
+    // Two pages at once: both answers say the session is unknown. The answers wait until both pages
+    // are on the stack (a page whose code comes late would otherwise open over the login page).
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/orvaneTv\/app\/(bonus|order)(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await send(page, '-toBonusPage');
     await send(page, '-toRechargeHistoryPage');
+    await expect(page.getByTestId('bonus-page')).toHaveCount(1);
+    await expect(page.getByTestId('recharge_history-page')).toHaveCount(1);
+    release();
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible({ timeout: 10_000 });
     // The quiet guest sign-in of the login page, and no other.
