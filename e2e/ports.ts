@@ -13,6 +13,8 @@ export const appPort = (worker: number) => PORT_BASE + 2 * worker + 1;
 
 /** The worker this process is (Playwright sets TEST_PARALLEL_INDEX in its workers; 0 elsewhere). */
 export const WORKER = Number(process.env.TEST_PARALLEL_INDEX ?? 0) || 0;
+// Servers are started for E2E_WORKERS workers; a `--workers` beyond them would find none.
+if (WORKER >= WORKERS) throw new Error(`worker ${WORKER} has no servers: set E2E_WORKERS (now ${WORKERS}) rather than --workers`);
 
 export const API = `http://127.0.0.1:${apiPort(WORKER)}`;
 export const APP = `http://127.0.0.1:${appPort(WORKER)}`;
