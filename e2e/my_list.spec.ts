@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests, selectTab } from './support';
+import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests, selectTab, pullDown } from './support';
 import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => {
@@ -45,15 +45,6 @@ const history = (page: Page) => page.getByTestId('my-list-history').getByTestId(
 const playIds = async (items: Locator) => (await items.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.playId))).map(Number);
 
 /** A pull-down on the list with the mouse, far past the trigger. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 320; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
-  await page.mouse.up();
-}
-
 async function confirmRemove(page: Page) {
   await page.getByTestId('my-list-remove').filter({ visible: true }).click();
   const dialog = page.getByTestId('common-dialog');

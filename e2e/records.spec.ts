@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer, serverRequests, type Win, startApp } from './support';
-import { atRest } from './at_rest.mjs';
+import { fault, noSignInOffer, pullDown, resetServer, serverRequests, type Win, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -14,28 +13,6 @@ async function pagesAsked(request: APIRequestContext, path: string): Promise<Arr
   return (await serverRequests(request))
     .filter((r) => r.method === 'GET' && r.path.replace(/^\/orvaneTv\//, '').split('?')[0] === path)
     .map((r) => ({ current: String(r.query.current), size: String(r.query.size) }));
-}
-
-/**
- * Pulls the list down with a finger (touch events, as the device sends them) from its top, once it
- * is at rest there, and lets go past the refresh trigger.
- */
-async function pullDown(page: Page, scope: string): Promise<void> {
-  const list = page.getByTestId(scope).getByTestId('refresh-list');
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  await atRest(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let dy = 10; dy <= 300; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const LISTS = [
@@ -58,7 +35,7 @@ for (const list of LISTS) {
     await expect(scope.getByTestId('refresh-end')).toBeVisible();
     expect(await pagesAsked(request, list.path)).toEqual([{ current: '1', size: '10' }, { current: '2', size: '10' }]);
 
-    await pullDown(page, list.scope);
+    await pullDown(page, scope.getByTestId('refresh-list'));
     await expect.poll(() => pagesAsked(request, list.path)).toHaveLength(3);
     expect((await pagesAsked(request, list.path))[2]).toEqual({ current: '1', size: '10' });
     await expect(scope.getByTestId(list.card).first()).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { API } from './ports';
+import { atRest } from './at_rest.mjs';
 import { dismissWhenShown } from './handlers.mjs';
 
 /** This worker's own stand-in. */
@@ -109,5 +110,26 @@ export async function moveClock(page: Page, ms: number, step = 250): Promise<voi
     page.off('request', onRequest);
     page.off('requestfinished', onDone);
     page.off('requestfailed', onDone);
+  }
+}
+
+/**
+ * Pulls a refresh list down with a finger (touch events, as the device sends them) from its top,
+ * once it is at rest there, and lets go past the refresh trigger.
+ */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await atRest(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 10; dy <= 300; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
 }
