@@ -4,6 +4,7 @@
 // Usage: node e2e/serve_app.mjs <dist> <app port> <api origin>
 import { spawn } from 'node:child_process';
 import { cpSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const [distArg, port, api] = process.argv.slice(2);
@@ -16,7 +17,8 @@ const to = new URL(api).origin;
 
 let served = dist;
 if (built !== to) {
-  served = `${dist}-${port}`;
+  // Outside the checkout: a run that is killed leaves it to the system's temporary files.
+  served = join(tmpdir(), `orvane-e2e-app-${port}`);
   rmSync(served, { recursive: true, force: true });
   cpSync(dist, served, { recursive: true });
   let replaced = 0;
