@@ -99,18 +99,19 @@ test('the check-in offer posts each finished advertisement once, nothing for one
   await button.click();
   await expect.poll(async () => (await reviews(request)).length).toBe(3);
   await expect(page.getByTestId('check-in-done')).toBeVisible();
-  // The check-in block shrank: the host's native view follows its placeholder at once.
-  const placeholder = page.getByTestId('native-ad-box');
-  const hostView = page.locator('[data-devhost="view"][data-view-type="native-ad-view"]');
-  await expect
-    .poll(
-      async () => {
-        const [a, b] = [await placeholder.boundingBox(), await hostView.boundingBox()];
-        return a && b ? Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.height - b.height)) : Infinity;
-      },
-      { timeout: 500 },
-    )
-    .toBeLessThanOrEqual(2);
+  // The check-in block shrank: the host's native view follows its placeholder at once, within a
+  // few of the page's frames (counted, however slow the machine draws them).
+  const framesToFollow = await page.evaluate(async () => {
+    const placeholder = document.querySelector('[data-testid="native-ad-box"]');
+    const hostView = document.querySelector('[data-devhost="view"][data-view-type="native-ad-view"]');
+    for (let frame = 0; frame <= 30; frame++) {
+      const [a, b] = [placeholder?.getBoundingClientRect(), hostView?.getBoundingClientRect()];
+      if (a && b && Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.height - b.height)) <= 2) return frame;
+      await new Promise(requestAnimationFrame);
+    }
+    return Infinity;
+  });
+  expect(framesToFollow).toBeLessThanOrEqual(30);
   await expect.poll(() => balance(page)).toBe(before + 20);
   await moveClock(page, 500);
   expect(await reviews(request)).toHaveLength(3);
