@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer } from './support';
+import { fault, noSignInOffer, resetServer, selectTab } from './support';
 import { seriousViolations } from './axe_support';
+import { atRest } from './at_rest.mjs';
+import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -13,8 +15,9 @@ const ELSEWHERE: readonly { rule: string; mark: string }[] = [];
 
 type Finding = { rule: string; impact: string | null | undefined; targets: string[]; summary: string };
 
-/** Serious and critical findings of axe on what is on screen now, less the design's own colours. */
+/** Serious and critical findings of axe on the screen once at rest, less the design's own colours. */
 async function findings(page: Page): Promise<Finding[]> {
+  await atRest(page);
   const result = await new AxeBuilder({ page }).analyze();
   const out: Finding[] = [];
   for (const { violation: v, nodes } of seriousViolations(result, ELSEWHERE)) {
@@ -29,19 +32,13 @@ async function expectClean(page: Page, where: string): Promise<void> {
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function selectTab(page: Page, i: number): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId(`tab-${i}`).click();
-    await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
 }
 
 test('Home, a category, search, its recent terms and the update and clear-all dialogs have no serious accessibility faults', async ({ page, request }) => {
@@ -74,7 +71,6 @@ test('Home, a category, search, its recent terms and the update and clear-all di
   await expectClean(page, 'recent terms in delete mode');
   await page.getByTestId('recent-clear-all').click();
   await expect(page.getByRole('button', { name: 'Cancel' }).last()).toBeVisible();
-  await page.waitForTimeout(300);
   await expectClean(page, 'clear-all confirmation');
 });
 
@@ -101,6 +97,5 @@ test('Activity, its check-in dialog, My List, its edit mode and its removal dial
   await expectClean(page, 'My List in edit mode');
   await page.getByTestId('my-list-remove').click();
   await expect(page.getByText('Are you sure to remove these')).toBeVisible();
-  await page.waitForTimeout(300);
   await expectClean(page, 'removal confirmation');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, noSignInOffer, resetServer, serverRequests, startApp } from './support';
+import { API, noSignInOffer, resetServer, serverRequests, startApp, selectTab, moveClock } from './support';
 
 type AccountHost = { sdk(): Array<{ sdk: string; method: string; args: unknown }> };
 type AccountWin = { __host: AccountHost };
@@ -15,10 +15,7 @@ const profileView = (page: Page) => page.locator('[data-devhost="view"][data-vie
 
 /** Profile tab, then Settings through the stand-in profile's command. */
 async function openSettings(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-4').click();
-    await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 4);
   await profileView(page).getByRole('button', { name: 'gotoSettings', exact: true }).click();
   await expect(page.getByTestId('setting-account')).toBeVisible();
 }
@@ -73,7 +70,7 @@ test('Delete Account asks for the agreement, then leaves the app through the hos
   await expect(del).toBeVisible();
   await expect(del.getByTestId('delete-reason-Boring')).toHaveAttribute('data-chosen', 'true');
   // The check marks take no tap in their first half second.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await del.getByRole('button', { name: 'Too much bugs' }).click();
   await expect(del.getByTestId('delete-reason-Too much bugs')).toHaveAttribute('data-chosen', 'true');
   await expect(del.getByTestId('delete-reason-Boring')).toHaveAttribute('data-chosen', 'false');
@@ -90,7 +87,7 @@ test('Delete Account asks for the agreement, then leaves the app through the hos
   await expect(dialog).toContainText('Request deletion will be reviewed after 30 days');
   await dialog.getByRole('button', { name: 'Agree' }).click();
   await expect.poll(async () => (await page.evaluate(() => (window as unknown as AccountWin).__host.sdk())).filter((c) => c.method === 'exitApp')).toHaveLength(1);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   expect((await apiRequests()).slice(before)).toEqual([]);
 });
 

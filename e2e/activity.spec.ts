@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, resetServer, serverRequests, type ServerRequest } from './support';
+import { fault, resetServer, serverRequests, type ServerRequest, selectTab, moveClock } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 type ActivityHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -31,21 +32,19 @@ const balance = async (page: Page) => Number((await page.getByTestId('activity-b
 
 /** Starts the app with whatever greets a new account closed as it shows, and waits for the shell. */
 async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 20_000 });
   // The host turns the old start-up pop-ups (the sign-in offer) off, so none lands on the tab.
   await page.evaluate(() => (window as unknown as ActivityWin).__host.send('com.example/native', '-showOldPopup', false));
 }
 
-/** Taps the gift tab until the shell takes it (it ignores taps in its first half second). */
+/** Opens the gift tab with one tap past the shell's tap lock. */
 async function openActivityTab(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 2);
   await expect(page.getByTestId('activity-page')).toBeVisible();
   await expect(page.getByTestId('activity-balance')).toBeVisible();
 }
@@ -71,7 +70,7 @@ test('the tab checks in once a day, highlights today, shows the check-in dialog 
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 20_000 });
   await openActivityTab(page);
   await expect(page.getByTestId('check-in-day').first()).toHaveAttribute('data-target', 'true');
-  await page.waitForTimeout(1_000);
+  await moveClock(page, 1_000);
   await expect(page.getByTestId('check-in-dialog')).toHaveCount(0);
   expect(await checkIns(request)).toHaveLength(1);
 });
@@ -89,7 +88,7 @@ test('the check-in offer posts each finished advertisement once, nothing for one
   await setRewardedAd(page, 'dismiss');
   await button.click();
   await expect.poll(async () => (await hostMethods(page)).filter((m) => m === 'onAdDismissed').length).toBe(2);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   expect(await reviews(request)).toHaveLength(1);
 
   await setRewardedAd(page, 'complete');
@@ -100,20 +99,21 @@ test('the check-in offer posts each finished advertisement once, nothing for one
   await button.click();
   await expect.poll(async () => (await reviews(request)).length).toBe(3);
   await expect(page.getByTestId('check-in-done')).toBeVisible();
-  // The check-in block shrank: the host's native view follows its placeholder at once.
-  const placeholder = page.getByTestId('native-ad-box');
-  const hostView = page.locator('[data-devhost="view"][data-view-type="native-ad-view"]');
-  await expect
-    .poll(
-      async () => {
-        const [a, b] = [await placeholder.boundingBox(), await hostView.boundingBox()];
-        return a && b ? Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.height - b.height)) : Infinity;
-      },
-      { timeout: 500 },
-    )
-    .toBeLessThanOrEqual(2);
+  // The check-in block shrank: the host's native view follows its placeholder at once, within a
+  // few of the page's frames (counted, however slow the machine draws them).
+  const framesToFollow = await page.evaluate(async () => {
+    const placeholder = document.querySelector('[data-testid="native-ad-box"]');
+    const hostView = document.querySelector('[data-devhost="view"][data-view-type="native-ad-view"]');
+    for (let frame = 0; frame <= 30; frame++) {
+      const [a, b] = [placeholder?.getBoundingClientRect(), hostView?.getBoundingClientRect()];
+      if (a && b && Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.height - b.height)) <= 2) return frame;
+      await new Promise(requestAnimationFrame);
+    }
+    return Infinity;
+  });
+  expect(framesToFollow).toBeLessThanOrEqual(30);
   await expect.poll(() => balance(page)).toBe(before + 20);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   expect(await reviews(request)).toHaveLength(3);
 });
 
@@ -123,14 +123,23 @@ test('a daily advertisement task pays its reward once and shows the coin toast f
   await page.getByTestId('dialog-close').click();
   await setRewardedAd(page, 'complete');
   const before = await balance(page);
+  // The toast's time on screen, as the page saw it come and go (not as fast as this test looks).
+  await page.evaluate(() => {
+    const w = window as unknown as { __toast: { shown?: number; gone?: number } };
+    w.__toast = {};
+    new MutationObserver(() => {
+      const on = document.querySelector('[data-testid="coin-toast"]') !== null;
+      if (on && w.__toast.shown === undefined) w.__toast.shown = performance.now();
+      if (!on && w.__toast.shown !== undefined && w.__toast.gone === undefined) w.__toast.gone = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByTestId('task-301').click();
   const toast = page.getByTestId('coin-toast');
   await expect(toast).toHaveText('+10Coins');
-  const shownAt = Date.now();
-  await expect(toast).toHaveCount(0, { timeout: 4_000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(1_200);
-  expect(shownFor).toBeLessThan(2_600);
+  await expect(toast).toHaveCount(0);
+  const { shown, gone } = await page.evaluate(() => (window as unknown as { __toast: { shown: number; gone: number } }).__toast);
+  expect(gone - shown).toBeGreaterThan(1_200);
+  expect(gone - shown).toBeLessThan(2_600);
   expect(await reviews(request)).toEqual([{ userId: expect.any(Number), taskId: 301, appVersionTag: 2 }]);
   await expect.poll(() => balance(page)).toBe(before + 10);
   await expect(page.getByTestId('task-301')).toContainText('(1/5)');
@@ -146,8 +155,11 @@ test('the daily advertisement row counts its cool-down down and gives its button
   await page.evaluate(() => (window as unknown as ActivityWin).__host.send('com.example/native-ads', 'onAdDismissed', { adType: 'JS', adUnitId: 'player' }));
   await expect(button).toHaveAttribute('data-look', 'cooldown');
   await expect(button).toHaveText(/^(10|9)S$/);
-  await expect(button).toHaveText('5S', { timeout: 7_000 });
-  await expect(button).toHaveAttribute('data-look', 'todo', { timeout: 7_000 });
+  // Five seconds on the page's clock, one at a time.
+  for (let i = 0; i < 5; i++) await page.clock.runFor(1_000);
+  await expect(button).toHaveText(/^(5|4)S$/);
+  await page.clock.runFor(6_000);
+  await expect(button).toHaveAttribute('data-look', 'todo');
   await expect(button).toHaveText('+10');
 });
 
@@ -177,10 +189,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   expect(await checkIns(request)).toHaveLength(0);
 
   // Away and back: the reload finds today's day and checks it in.
-  await expect(async () => {
-    await page.getByTestId('tab-0').click();
-    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 0);
   await openActivityTab(page);
   await expect(page.getByTestId('check-in-dialog')).toBeVisible();
   expect((await checkIns(request)).map((r) => r.body)).toEqual([{ activityId: '1' }]);
@@ -188,7 +197,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   await setRewardedAd(page, 'dismiss');
   await page.getByTestId('check-in-offer').click();
   await expect.poll(async () => (await hostMethods(page)).filter((m) => m === 'onAdDismissed').length).toBe(1);
-  await page.waitForTimeout(800);
+  await moveClock(page, 800);
   await expect(page.getByTestId('coin-toast')).toHaveCount(0);
   expect(await reviews(request)).toHaveLength(0);
 
@@ -197,7 +206,7 @@ test('after a failed first load, a reselect checks in and the offer earns with t
   await expect.poll(async () => (await reviews(request)).length).toBe(1);
   expect((await reviews(request))[0]).toMatchObject({ taskId: 1 });
   await expect(page.getByTestId('check-in-button')).toHaveText('Watch ads to earn 20 bonus(1/3)');
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   // One of three: no coins yet, so no toast.
   await expect(page.getByTestId('coin-toast')).toHaveCount(0);
 });

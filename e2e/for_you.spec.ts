@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noSignInOffer, resetServer } from './support';
+import { noSignInOffer, resetServer, selectTab } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 type ForYouHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -16,17 +17,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openTab(page: Page, index: number): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId(`tab-${index}`).click();
-    await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, index);
 }
 
 const host = (page: Page) => page.evaluateHandle(() => (window as unknown as ForYouWin).__host);
 
 test('For You embeds the simulated feed with its parameters, answers the tab question and hears language changes', async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('tab-1')).toBeVisible({ timeout: 20_000 });
   await openTab(page, 1);

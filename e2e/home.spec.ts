@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { API, hostCalls, noSignInOffer, resetServer, serverRequests, type ServerRequest, type Win, moveClock } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 // The sign-in offer would open under the host's stand-in drama page, out of reach of its handler.
 test.beforeEach(async ({ request }) => {
@@ -11,10 +12,12 @@ type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: str
 
 /** Opens the app on the Home tab with whatever greets a guest closed as it shows. */
 async function openHome(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
@@ -56,7 +59,13 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   const home = page.getByTestId('home-tab');
   await expect(home).not.toHaveAttribute('data-bg-color', 'transparent');
   const firstColor = await home.getAttribute('data-bg-color');
-  await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 5_000 });
+  // The banners turn every 4 s on the page's clock; moved in half seconds, no turn is skipped.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return carousel.getAttribute('data-page');
+    })
+    .toBe('1');
   await expect(home).not.toHaveAttribute('data-bg-color', firstColor!);
   // The colour is the current banner's.
   const banners = (await (await request.get(`${API}/orvaneTv/app/banner`)).json()) as { data: { bannerColor: string }[] };
@@ -127,7 +136,7 @@ test('a follow sends its request and the button shows the new state', async ({ p
   await target.scrollIntoViewIfNeeded();
   const was = await target.getAttribute('aria-pressed');
   // The button ignores presses in its first half second.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await target.click();
   const method = was === 'true' ? 'DELETE' : 'POST';
   await expect.poll(async () => (await serverRequests(request)).filter((r) => r.method === method && /app\/track\/\d+$/.test(r.path)).length).toBe(1);
@@ -150,7 +159,7 @@ test('a card seen for its minimum time reports "reel_show" once', async ({ page 
       .map((a) => JSON.parse(a.properties) as { play_id: string; scene: string; tab_id: unknown })
       .filter((p) => p.play_id === playId && p.scene === 'discover');
   await expect.poll(async () => (await shows()).length, { timeout: 5_000 }).toBe(1);
-  await page.waitForTimeout(2_500);
+  await moveClock(page, 2_500);
   expect(await shows()).toHaveLength(1);
   expect((await shows())[0].tab_id).toBeNull();
 });

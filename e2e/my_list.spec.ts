@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { API, fault, hostCalls, noSignInOffer, resetServer, serverRequests, selectTab, pullDown } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -25,19 +26,16 @@ async function followedOnServer(request: APIRequestContext, token: string): Prom
 async function openMyList(page: Page): Promise<string> {
   // Whatever greets a guest (the splash ad, the welcome bonus, the sign-in sheet, the
   // continue-watching card) is closed when it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close').click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (card) => card.getByTestId('continue-watching-close'));
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   // The tab pages bring tab bars of their own: the shell's five are "tab-0" to "tab-4".
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-4')).toBeVisible();
-  // The shell ignores taps in its first half second.
-  await expect(async () => {
-    await page.getByTestId('tab-3').click();
-    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 3);
   await expect(page.getByTestId('my-list-page')).toBeVisible();
   return tokenOf(page);
 }
@@ -47,15 +45,6 @@ const history = (page: Page) => page.getByTestId('my-list-history').getByTestId(
 const playIds = async (items: Locator) => (await items.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.playId))).map(Number);
 
 /** A pull-down on the list with the mouse, far past the trigger. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 320; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
-  await page.mouse.up();
-}
-
 async function confirmRemove(page: Page) {
   await page.getByTestId('my-list-remove').filter({ visible: true }).click();
   const dialog = page.getByTestId('common-dialog');

@@ -38,7 +38,8 @@ test('a deep-linked drama starts at the saved episode and position and plays on;
   // Controls hide after 3 s and come back on a tap.
   const bottom = page.getByTestId('player-bottom-panel');
   await expect(bottom).toBeVisible();
-  await expect(bottom).toBeHidden({ timeout: 5_000 });
+  await page.clock.runFor(3_000);
+  await expect(bottom).toBeHidden();
   await page.getByTestId('player-video').click();
   await expect(bottom).toBeVisible();
 

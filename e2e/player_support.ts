@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, serverRequests, type ServerRequest } from './support';
+import { dismissWhenShown } from './handlers.mjs';
 
 type DeepLinkHost = {
   sendDeepLink(params: Record<string, unknown> | null): void;
@@ -21,8 +22,10 @@ export async function requestsTo(request: APIRequestContext, method: string, p: 
 
 /** Signs in once as the guest this browser is (start-up offers out of the way), and returns its token. */
 export async function firstVisit(page: Page): Promise<string> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   const token = await page.evaluate(() => localStorage.getItem('orvane.secure.token'));

@@ -1,23 +1,41 @@
 import { defineConfig } from '@playwright/test';
+import { APP, PORT_BASE, WORKERS, apiPort, appPort } from './ports';
 
 const chromium = process.env.CHROMIUM_PATH;
-// E2E_PORT_BASE lets several checkouts run the suite side by side (API on the base, app on base + 1),
-// each with its own build in E2E_DIST.
-const base = Number(process.env.E2E_PORT_BASE ?? 0);
-const API_PORT = base ? base : 8787;
-const APP_PORT = base ? base + 1 : 4173;
+// The build the workers serve (each a copy pointed at its own stand-in; see serve_app.mjs).
 const DIST = process.env.E2E_DIST ?? 'dist';
+
+/** Worker i's stand-in and app server, started by this run alone (never one that was running). */
+const servers = Array.from({ length: WORKERS }, (_, i) => [
+  {
+    command: `npx tsx server/main.ts`,
+    env: { API_PORT: String(apiPort(i)), CONTROL_ORIGINS: `http://127.0.0.1:${appPort(i)},http://localhost:${appPort(i)}` },
+    url: `http://127.0.0.1:${apiPort(i)}/__health`,
+    reuseExistingServer: false,
+    cwd: '..',
+    timeout: 90_000,
+  },
+  {
+    command: `node e2e/serve_app.mjs ${DIST} ${appPort(i)} http://127.0.0.1:${apiPort(i)}`,
+    url: `http://127.0.0.1:${appPort(i)}/`,
+    reuseExistingServer: false,
+    cwd: '..',
+    timeout: 90_000,
+  },
+]).flat();
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
+  // The tests of one file share a stand-in's state in order; files spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
-  outputDir: base ? `./out-${base}` : './out',
+  outputDir: `./out-${PORT_BASE}`,
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // This worker's own app server (the config is loaded again in each worker).
+    baseURL: APP,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -29,21 +47,5 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts`,
-      env: { API_PORT: String(API_PORT), CONTROL_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}` },
-      url: `http://127.0.0.1:${API_PORT}/__health`,
-      reuseExistingServer: !process.env.CI,
-      cwd: '..',
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --strictPort --bypass-lock --port ${APP_PORT} --host 127.0.0.1 --outDir ${DIST}`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
-      cwd: '..',
-      timeout: 60_000,
-    },
-  ],
+  webServer: servers,
 });

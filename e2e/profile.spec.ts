@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer, serverRequests, startApp } from './support';
+import { fault, noSignInOffer, resetServer, serverRequests, startApp, selectTab } from './support';
 
 type ProfileHost = {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -17,12 +17,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 
-/** Taps the Profile tab until the shell takes it (it ignores taps in its first half second). */
+/** Opens the Profile tab with one tap past the shell's tap lock. */
 async function openProfileTab(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('tab-4').click();
-    await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 4);
   await expect(profileView(page)).toBeVisible();
 }
 
@@ -52,10 +49,7 @@ test('the Profile tab embeds the stand-in profile with the user, language and se
   await expect(profileView(page)).toContainText('lang: en_US');
 
   // Another tab hides it.
-  await expect(async () => {
-    await page.getByTestId('tab-0').click();
-    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true', { timeout: 600 });
-  }).toPass();
+  await selectTab(page, 0);
   await expect(profileView(page)).toBeHidden();
   await openProfileTab(page);
 });

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, noSignInOffer, resetServer, serverRequests, type Win, startApp } from './support';
+import { fault, noSignInOffer, pullDown, resetServer, serverRequests, type Win, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await noSignInOffer(request);
 });
-
 
 const command = (page: Page, method: string) => page.evaluate((m) => (window as unknown as Win).__host.send('com.example/native', m, null), method);
 
@@ -14,16 +13,6 @@ async function pagesAsked(request: APIRequestContext, path: string): Promise<Arr
   return (await serverRequests(request))
     .filter((r) => r.method === 'GET' && r.path.replace(/^\/orvaneTv\//, '').split('?')[0] === path)
     .map((r) => ({ current: String(r.query.current), size: String(r.query.size) }));
-}
-
-/** Drags the list down from its top and lets go past the refresh trigger. */
-async function pullDown(page: Page, scope: string): Promise<void> {
-  const box = (await page.getByTestId(scope).getByTestId('refresh-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 const LISTS = [
@@ -46,8 +35,7 @@ for (const list of LISTS) {
     await expect(scope.getByTestId('refresh-end')).toBeVisible();
     expect(await pagesAsked(request, list.path)).toEqual([{ current: '1', size: '10' }, { current: '2', size: '10' }]);
 
-    await scope.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
-    await pullDown(page, list.scope);
+    await pullDown(page, scope.getByTestId('refresh-list'));
     await expect.poll(() => pagesAsked(request, list.path)).toHaveLength(3);
     expect((await pagesAsked(request, list.path))[2]).toEqual({ current: '1', size: '10' });
     await expect(scope.getByTestId(list.card).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, hostCalls, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
+import { API, expectShell, hostCalls, moveClock, noSignInOffer, resetServer, serverPaths, serverRequests, type Call, type ServerRequest, type Win } from './support';
 import { spendCoins } from './player_support';
+import { dismissWhenShown } from './handlers.mjs';
 
 // The roads through the whole app: start-up, one purchase, stopping, and faults survived.
 
@@ -40,13 +41,15 @@ const label = (c: Call) => `${c.channel} ${c.method}`;
 /** Start-up offers out of the way whenever they show; the splash advertisement is skipped. */
 async function quietOffers(page: Page, request: APIRequestContext): Promise<void> {
   await noSignInOffer(request);
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
 }
 
 async function startApp(page: Page, request: APIRequestContext): Promise<void> {
   await quietOffers(page, request);
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await send(page, '-showOldPopup', false);
@@ -76,7 +79,7 @@ test.describe('start-up', () => {
     // The cold-start advertisement comes over the splash, before the shell.
     await expect(ad).toBeVisible({ timeout: 10_000 });
     await ad.getByRole('button', { name: 'Skip' }).click();
-    await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+    await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
     await expectShell(page);
     await expect.poll(() => calledTimes(page, 'pushToken')).toBeGreaterThan(0);
     const calls = (await hostCalls(page)).filter((c) => c.dir === 'app->host');
@@ -197,8 +200,8 @@ test.describe('start-up', () => {
     const loads = await calledTimes(page, 'loadSplashAd');
     await toBackgroundAndBack(page);
     await expect.poll(() => calledTimes(page, 'loadSplashAd')).toBeGreaterThan(loads);
-    // Longer than the whole poll (6 x 500 ms).
-    await page.waitForTimeout(3_500);
+    // Past the whole poll (6 x 500 ms).
+    await moveClock(page, 3_500);
     expect(await calledTimes(page, 'showSplashAd')).toBe(shown);
 
     await toBackgroundAndBack(page);
@@ -226,7 +229,7 @@ test.describe('one purchase', () => {
     await expect.poll(async () => (await clientEvents(request, 'pay_success')).length).toBe(1);
     await expect.poll(async () => (await purchaseEvents(page, orderId, since.sdk)).length).toBeGreaterThanOrEqual(events.length);
     // Nothing more comes later.
-    await page.waitForTimeout(800);
+    await moveClock(page, 800);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(1);
     const detail = await orderDetails(request);
     expect(detail.map(path)).toEqual([`app/order/detail/${orderId}`]);
@@ -315,7 +318,7 @@ test.describe('one purchase', () => {
     const since = await mark(page, request);
     const orderId = await page.evaluate(() => (window as unknown as RoadsWin).__host.completePurchase());
     await expect.poll(async () => (await serverRequests(request)).some((r) => r.seq > since.seq && path(r) === 'app/wallet')).toBe(true);
-    await page.waitForTimeout(1_000);
+    await moveClock(page, 1_000);
     expect(await orderDetails(request)).toHaveLength(0);
     expect(await clientEvents(request, 'pay_success')).toHaveLength(0);
     expect(await purchaseEvents(page, orderId, since.sdk)).toEqual([]);
@@ -430,14 +433,24 @@ test.describe('faults survived', () => {
     const calls = (await hostCalls(page)).length;
     await resetServer(request);
     await noSignInOffer(request);
-    // Two pages at once: both answers say the session is unknown.
+    // Two pages at once: both answers say the session is unknown. The answers wait until both pages
+    // are on the stack (a page whose code comes late would otherwise open over the login page).
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/orvaneTv\/app\/(bonus|order)(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await send(page, '-toBonusPage');
     await send(page, '-toRechargeHistoryPage');
+    await expect(page.getByTestId('bonus-page')).toHaveCount(1);
+    await expect(page.getByTestId('recharge_history-page')).toHaveCount(1);
+    release();
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible({ timeout: 10_000 });
     // The quiet guest sign-in of the login page, and no other.
     await expect.poll(async () => (await requestsTo(request, 'POST', 'app/user/login')).length).toBe(1);
-    await page.waitForTimeout(1_500);
+    await moveClock(page, 1_500);
     expect(await requestsTo(request, 'POST', 'app/user/login')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as RoadsWin).__loginPages)).toBe(1);
     await expect(login).toHaveCount(1);

@@ -1,13 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { API } from './support';
+import { API, APP } from './ports';
 import { seriousViolations } from './axe_support';
 import { LANGUAGES, SCREEN_GROUPS, contextOptions, createScreens, inspect } from './screens_routes.mjs';
 
 // Every page, sheet and dialog in English, Chinese and Arabic: no text overflows or is cut, no two
 // controls overlap, and axe finds nothing serious outside the design's own colours.
-
-const APP = `http://127.0.0.1:${(Number(process.env.E2E_PORT_BASE ?? 0) || 4172) + 1}`;
 
 /** Faults known and owned elsewhere, by rule and a mark in the element's HTML. */
 const ELSEWHERE: readonly { rule: string; mark: string }[] = [
@@ -27,6 +25,9 @@ async function axeFindings(page: Page): Promise<string[]> {
   }
   return out;
 }
+
+// Each group starts from a reset stand-in of its worker's own: the groups spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 for (const group of SCREEN_GROUPS) {
   test(`${group}: no cut texts, overlapping controls or serious accessibility faults in ${LANGUAGES.join(', ')}`, async ({ browser }) => {

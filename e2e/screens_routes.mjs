@@ -2,6 +2,8 @@
 // screens check (fails on cut texts, overlapping controls and accessibility faults). Plain
 // JavaScript so the node script can import it as it is.
 /* global window, document, getComputedStyle, innerWidth, innerHeight -- inside page.evaluate */
+import { atRest } from './at_rest.mjs';
+import { dismissWhenShown } from './handlers.mjs';
 
 export const LANGUAGES = ['en_US', 'zh_CN', 'ar_AE'];
 
@@ -170,9 +172,18 @@ export function inspect() {
       if (a.contains(b) || b.contains(a)) continue;
       const p = a.getBoundingClientRect();
       const q = b.getBoundingClientRect();
-      const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
-      const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-      if (w > 2 && h > 2) lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
+      const left = Math.max(p.left, q.left);
+      const top = Math.max(p.top, q.top);
+      const w = Math.min(p.right, q.right) - left;
+      const h = Math.min(p.bottom, q.bottom) - top;
+      if (w <= 2 || h <= 2) continue;
+      // Judged by what is on top there: a row scrolled under the tab bar is covered, not overlapping.
+      const points = [[0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]];
+      const seen = points.some(([fx, fy]) => {
+        const hit = document.elementFromPoint(Math.min(vw - 1, Math.max(0, left + w * fx)), Math.min(vh - 1, Math.max(0, top + h * fy)));
+        return !!hit && (a.contains(hit) || b.contains(hit));
+      });
+      if (seen) lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
     }
   }
   return [...new Set(lines)];
@@ -195,7 +206,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
   // A new guest session takes the device's language again, so it is chosen again after each start.
   const applyLanguage = () => page.evaluate(([a, b]) => window.__app.setLanguage(a, b), lang.split('_'));
   const shot = async (name) => {
-    await page.waitForTimeout(500);
+    await atRest(page);
     await onShot(name, page);
   };
 
@@ -216,26 +227,29 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
         /* try again */
       }
       if (Date.now() > end) throw new Error('timed out');
-      await page.waitForTimeout(250);
+      // Polled on Node's timer: the page's clock may stand still.
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 
+  /** One tap on the shell's tab, its tap lock (half a second after the start or a tap) passed on the page's clock. */
   async function selectTab(i) {
-    await until(async () => {
-      await testId(`tab-${i}`).click({ timeout: 2000 });
-      return (await testId(`tab-${i}`).getAttribute('aria-selected')) === 'true';
-    });
+    await page.clock.runFor(600);
+    await testId(`tab-${i}`).click();
+    await until(async () => (await testId(`tab-${i}`).getAttribute('aria-selected')) === 'true');
   }
 
   async function handleOffers() {
-    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button').first().click());
-    await page.addLocatorHandler(testId('bonus-dialog'), (b) => b.getByRole('button').first().click());
-    await page.addLocatorHandler(testId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close').click());
+    await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button').first());
+    await dismissWhenShown(page, testId('bonus-dialog'), (b) => b.getByRole('button').first());
+    await dismissWhenShown(page, testId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close'));
   }
 
   async function newPage(ctx) {
     if (page) await page.close();
     page = await ctx.newPage();
+    // It runs on by itself; a road moves it past a wait.
+    await page.clock.install();
     // The stand-in forgot the sessions at its reset: start as a new guest, not on the login page.
     await page.addInitScript(() => localStorage.removeItem('orvane.secure.token'));
   }
@@ -288,7 +302,6 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
     async splash(ctx) {
       await newPage(ctx);
       await page.goto(`${APP}/?devpanel=0`);
-      await page.waitForTimeout(300);
       await shot('splash');
       const ad = page.getByRole('dialog', { name: 'Splash ad' });
       await ad.waitFor({ state: 'visible', timeout: 8000 }).then(() => shot('splash-ad'), () => undefined);
@@ -318,7 +331,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
     async tabs(ctx) {
       await openApp(ctx);
       await selectTab(1);
-      await page.waitForTimeout(1500);
+      await page.locator('[data-devhost="view"][data-view-type="ForYouVideoListView"]').waitFor({ state: 'visible', timeout: 10_000 });
       await shot('for-you');
       await selectTab(2);
       const checkIn = testId('check-in-dialog');
@@ -349,7 +362,6 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       ]) {
         await profileCommand(command);
         await visible(id);
-        await page.waitForTimeout(name === 'web-page' ? 1500 : 300);
         await shot(name);
         await hostBack();
         await testId(id).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -368,7 +380,7 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await hostBack();
       await visible('setting-membership');
       await testId('setting-membership').click();
-      await page.waitForTimeout(1500);
+      await visible('membership-management-page');
       await shot('membership');
     },
     async wallet(ctx) {
@@ -403,10 +415,10 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await openApp(ctx);
       await apiCall('PUT', 'app/history', { seriesId: '105001', historyTime: '3' });
       await deepLink('105');
-      await page.waitForTimeout(1500);
+      await page.getByTestId('player-episodes').last().waitFor({ state: 'visible', timeout: 15_000 });
       await shot('player');
       await page.getByTestId('player-episodes').last().click();
-      await page.waitForTimeout(800);
+      await visible('episode-panel');
       await shot('player-episodes');
     },
     async coinSheet(ctx) {
@@ -461,7 +473,8 @@ export function createScreens({ api: API, app: APP, shot: onShot }) {
       await page.goto(`${APP}/?devpanel=0`);
       await visible('home-tab-shell', 25_000);
       await applyLanguage();
-      await page.waitForTimeout(500);
+      // Kept once the choice is in the stored preferences.
+      await until(() => page.evaluate((code) => (localStorage.getItem('orvane.pref.language') ?? '').includes(code), lang));
     },
     /** One group of screens, on a stand-in just reset. */
     async run(name, ctx) {

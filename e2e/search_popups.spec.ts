@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fault, hostCalls, resetServer, serverRequests, type ServerRequest, type Win } from './support';
+import { fault, hostCalls, resetServer, serverRequests, type ServerRequest, type Win, moveClock } from './support';
+import { dismissWhenShown } from './handlers.mjs';
+import { atRest } from './at_rest.mjs';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -9,10 +11,12 @@ const SEARCH_PATH = '/orvaneTv/app/series/play/searchPage';
 
 /** Closes, as they show, the greetings this test does not look at. */
 async function closeGreetings(page: Page, { loginSheet = true, card = true } = {}): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  if (loginSheet) await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).click());
-  if (card) await page.addLocatorHandler(page.getByTestId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close').click());
+  // Runs on by itself; a test moves it past the waits whose end it looks at.
+  await page.clock.install();
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  if (loginSheet) await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
+  if (card) await dismissWhenShown(page, page.getByTestId('continue-watching-card'), (c) => c.getByTestId('continue-watching-close'));
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -80,12 +84,14 @@ test('a slow answer for an earlier keyword never shows, and a new first page ask
   await expect(page.getByTestId('trending-row').first()).toBeVisible();
   // The next search answers only after 3 s.
   await fault(request, { path: 'app/series/play/searchPage', delayMs: 3_000, times: 1 });
+  const slowAnswer = page.waitForResponse((r) => r.url().includes(SEARCH_PATH) && new URL(r.url()).searchParams.get('keyword') === 'wolf');
   await search(page, 'wolf');
   await expect.poll(async () => (await searches(request)).some((r) => r.query.keyword === 'wolf')).toBe(true);
   await search(page, 'bride');
   const rows = page.getByTestId('result-row');
   await expect(rows.first()).toContainText('Bride');
-  await page.waitForTimeout(3_500);
+  await slowAnswer;
+  await atRest(page);
   const names = await rows.allTextContents();
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) expect(name).toMatch(/bride/i);
@@ -93,7 +99,7 @@ test('a slow answer for an earlier keyword never shows, and a new first page ask
   // From a short list (its end in view) to a long one: page 2 waits for a scroll to the end.
   await search(page, 'the');
   await expect(rows.first()).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await moveClock(page, 1_000);
   expect((await searches(request)).filter((r) => r.query.keyword === 'the').map((r) => Number(r.query.current))).toEqual([1]);
 });
 
@@ -167,8 +173,8 @@ test('the continue-watching card lies under a sign-in sheet opened after it: the
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await expect(card).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   const link = sheet.getByRole('link', { name: 'Terms of Service' });
-  // The sheet has slid in (250 ms): its link stays where it is.
-  await page.waitForTimeout(400);
+  // The sheet has slid in: its link stays where it is.
+  await atRest(page);
   const at = (await link.boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   // The card sits where the agreement line is.
@@ -201,10 +207,10 @@ test('the continue-watching card shows for the last watched drama, then the slid
   const histories = async () => (await serverRequests(request)).filter((r) => r.path.split('?')[0] === '/orvaneTv/app/series/history').length;
   const before = await histories();
   await page.evaluate(() => (window as unknown as HostWin).__host.setConnectivity({ kinds: [] }));
-  await page.waitForTimeout(300);
+  await moveClock(page, 300);
   await page.evaluate(() => (window as unknown as HostWin).__host.setConnectivity({ kinds: ['wifi'] }));
   await expect.poll(histories).toBeGreaterThan(before);
-  await page.waitForTimeout(1_000);
+  await moveClock(page, 1_000);
   await expect(card).toHaveCount(0);
 
   // A tap on the panel opens the drama from "homeCard" and the panel goes for good.

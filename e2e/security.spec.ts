@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectShell, fault, noSignInOffer, resetServer, type Win } from './support';
+import { atRest } from './at_rest.mjs';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -19,7 +20,8 @@ test('the built page runs under its content policy with no violation, and ships 
   // A page of its own chunk, opened by the host.
   await page.evaluate(() => (window as unknown as Win).__host.send('com.example/native', '-toBonusPage', null));
   await expect(page.getByTestId('bonus-page')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Its styles, fonts and images loaded.
+  await atRest(page);
   expect(violations).toEqual([]);
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

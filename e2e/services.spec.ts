@@ -62,13 +62,15 @@ test('a deep link handled before the guest sign-in opens the drama player once t
 });
 
 test('a tapped push opens its page 2 s later', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await page.evaluate(() => (window as unknown as ServicesWin).__host.sendPush('opened', { indexType: '3' }));
   const wallet = page.getByTestId('my-wallet-page');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1_900);
   await expect(wallet).toHaveCount(0);
-  await expect(wallet).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(200);
+  await expect(wallet).toBeVisible();
 });
 
 test('a push received in the background is handed to the app when it comes back', async ({ page }) => {

@@ -1,6 +1,10 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { API } from './ports';
+import { atRest } from './at_rest.mjs';
+import { dismissWhenShown } from './handlers.mjs';
 
-export const API = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 0) || 8787}`;
+/** This worker's own stand-in. */
+export { API };
 const CONTROL = { 'x-orvane-control': '1' };
 
 export type Call = { dir: string; channel: string; method: string; args: unknown; answer?: unknown };
@@ -55,12 +59,77 @@ export async function noSignInOffer(request: APIRequestContext): Promise<void> {
 
 /**
  * Opens the app with the start-up offers out of the way (the splash advertisement skipped, the
- * login bonus closed whenever they show) and waits for the shell.
+ * login bonus closed whenever they show) and waits for the shell. The page's clock is installed
+ * (it runs on by itself), so a test can move it past a wait.
  */
 export async function startApp(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
+  await page.clock.install();
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-4')).toBeVisible();
+}
+
+/** The shell takes no tap within half a second of its start or of its last tap. */
+const SHELL_TAP_LOCK_MS = 600;
+
+/**
+ * Taps the shell's tab `i` once, the page's clock first moved past the shell's tap lock; the clock
+ * must have been installed before the app was opened (`startApp` does).
+ */
+export async function selectTab(page: Page, i: number): Promise<void> {
+  await page.clock.runFor(SHELL_TAP_LOCK_MS);
+  await page.getByTestId(`tab-${i}`).click();
+  await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Moves the page's clock on by `ms` in steps, each step's requests answered before the next one,
+ * so what the app does on a timer after an answer comes within the time too; then a test can
+ * count what happened. The clock must have been installed before the app was opened.
+ */
+export async function moveClock(page: Page, ms: number, step = 250): Promise<void> {
+  // The app's own calls (media streams stay open while they play).
+  const open = new Set<Request>();
+  const onRequest = (r: Request) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+  };
+  const onDone = (r: Request) => open.delete(r);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    for (let done = 0; done < ms; done += step) {
+      await page.clock.runFor(Math.min(step, ms - done));
+      // A round trip to the page: the requests its timers sent are reported by now.
+      await page.evaluate(() => undefined);
+      await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0);
+    }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+}
+
+/**
+ * Pulls a refresh list down with a finger (touch events, as the device sends them) from its top,
+ * once it is at rest there, and lets go past the refresh trigger.
+ */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await atRest(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 10; dy <= 300; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, fault, hostCalls, noSignInOffer, resetServer } from './support';
+import { API, fault, hostCalls, moveClock, noSignInOffer, resetServer } from './support';
 import { deepLinkStart, firstVisit, player, requestsTo, settled, spendCoins, video } from './player_support';
 
 // Autoplay with sound is allowed, as in the host's web view.
@@ -118,7 +118,7 @@ test.describe('the advertisement road, played to the end', () => {
         expect(await checks()).toBe(afterChecks);
       } else {
         await expect.poll(checks, { timeout: 6_000 }).toBe(2);
-        await page.waitForTimeout(2_500);
+        await moveClock(page, 2_500);
         expect(await checks()).toBe(2);
         await expect(player(page)).not.toHaveAttribute('data-playing-id', LOCKED);
       }
@@ -138,7 +138,7 @@ test.describe('a failing unlock request leaves no overlay', () => {
       await fault(request, { path: `app/series/unlock/${LOCKED}`, ...f });
       await openPlayer(page);
       await expect.poll(async () => (await requestsTo(request, 'GET', `app/series/unlock/${LOCKED}`)).length, { timeout: 10_000 }).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await moveClock(page, 500);
       await expectNoOverlay(page);
       await expect(player(page)).not.toHaveAttribute('data-playing-id', LOCKED);
     });
@@ -152,7 +152,7 @@ test.describe('a failing unlock request leaves no overlay', () => {
       const before = (await requestsTo(request, 'GET', `app/series/unlock/${LOCKED}`)).length;
       await page.getByTestId('dialog-two-ads').click();
       await expect.poll(async () => (await requestsTo(request, 'GET', `app/series/unlock/${LOCKED}`)).length - before, { timeout: 6_000 }).toBeGreaterThan(0);
-      await page.waitForTimeout(2_500);
+      await moveClock(page, 2_500);
       await expectNoOverlay(page);
       await expect(player(page)).not.toHaveAttribute('data-playing-id', LOCKED);
     });

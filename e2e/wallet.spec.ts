@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests } from './support';
+import { API, expectShell, fault, hostCalls, noSignInOffer, resetServer, serverRequests, moveClock } from './support';
+import { dismissWhenShown } from './handlers.mjs';
+import { atRest } from './at_rest.mjs';
 
 type WalletHost = {
   sendPush(kind: 'opened', data: Record<string, unknown>): void;
@@ -17,9 +19,10 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 async function startApp(page: Page, request: APIRequestContext): Promise<void> {
   await noSignInOffer(request);
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }).click());
-  await page.addLocatorHandler(page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first().click());
+  await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
+  await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
+  await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }).first());
+  await page.clock.install();
   await page.goto('/?devpanel=0');
   await expectShell(page);
   await page.evaluate(() => (window as unknown as WalletWin).__host.send('com.example/native', '-showOldPopup', false));
@@ -47,7 +50,7 @@ const recharges = async (request: APIRequestContext) =>
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -87,7 +90,7 @@ test('a push opens the wallet with the seeded balances; a coin purchase through 
   await expect
     .poll(async () => (await paths(request, 'POST', 'app/eventReport/client')).filter((r) => (r.body as { eventName: string }).eventName === 'pay_success').length)
     .toBe(1);
-  await page.waitForTimeout(500);
+  await moveClock(page, 500);
   const paid = (await paths(request, 'POST', 'app/eventReport/client')).filter((r) => (r.body as { eventName: string }).eventName === 'pay_success');
   expect(paid).toHaveLength(1);
 });

@@ -38,7 +38,8 @@ step "first screen size" node bench/bundle_size.mjs --check
 
 echo "== end-to-end tests"
 if chromium=$(bash scripts/find-chromium.sh); then
-  CHROMIUM_PATH="$chromium" PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" \
+  # On its own ports (E2E_PORT_BASE, default 9400), one stand-in and app server per worker.
+  CHROMIUM_PATH="$chromium" E2E_DIST=dist PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" \
     npx playwright test -c e2e/playwright.config.ts --reporter=list,json || status=1
   read -r p f < <(count_json "$out/e2e.json")
   passed=$((passed + p)); failed=$((failed + f))
