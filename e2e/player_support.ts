@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectShell, serverRequests, type ServerRequest } from './support';
 import { dismissWhenShown } from './handlers.mjs';
+import { atRest } from './at_rest.mjs';
 
 type DeepLinkHost = {
   sendDeepLink(params: Record<string, unknown> | null): void;
@@ -11,8 +12,7 @@ type DeepLinkWin = { __host: DeepLinkHost; __hostSetup?: (host: DeepLinkHost) =>
 export const player = (page: Page) => page.getByTestId('player-page').last();
 export const video = (page: Page) => player(page).locator('video');
 /** No transition runs: sheets and dialogs have slid in or out. */
-export const settled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+export const settled = (page: Page) => atRest(page);
 /** A request's path without the prefix and the query ("app/series/file/12"). */
 export const requestPath = (r: ServerRequest) => r.path.replace(/^\/orvaneTv\//, '').split('?')[0];
 
