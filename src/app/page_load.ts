@@ -1,4 +1,4 @@
-import { Toast, tr } from '../kit';
+import { Get, Toast, tr } from '../kit';
 
 /** Runs a page's loader; a page that cannot be loaded leaves the stack as it was and says why. */
 export async function load<T>(importer: () => Promise<T>): Promise<T | undefined> {
@@ -10,4 +10,16 @@ export async function load<T>(importer: () => Promise<T>): Promise<T | undefined
     Toast.show(`${tr('Unable to open this page')}: ${reason}`);
     return undefined;
   }
+}
+
+/**
+ * `load` for a page opened over what is on screen. When the stack was cleared while its code
+ * loaded (a lost session's sign-out to the login page, a new shell), the late page is not opened
+ * over what replaced it.
+ */
+export async function loadOver<T>(importer: () => Promise<T>): Promise<T | undefined> {
+  const root = Get.routeStack[0];
+  const m = await load(importer);
+  if (root && !Get.routeStack.includes(root)) return undefined;
+  return m;
 }

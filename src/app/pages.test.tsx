@@ -11,6 +11,7 @@ beforeEach(() => {
 afterEach(() => {
   resetKitForTests();
   vi.doUnmock('../Profile/bonus/bonus_view');
+  vi.doUnmock('../Profile/episode/episode_view');
 });
 
 describe('the page directory', () => {
@@ -24,7 +25,9 @@ describe('the page directory', () => {
     await Pages.bonus();
     expect(names()).toEqual(before);
     expect(Toast.texts.at(-1)).toMatch(/^Unable to open this page: .+/);
-  });  it('opens the player with its arguments, and a second player over the first', async () => {
+  });
+
+  it('opens the player with its arguments, and a second player over the first', async () => {
     vi.doMock('../ForYou/nomal_video_detail/nomal_video_detail_view', () => ({ NomalVideoDetailPage: function NomalVideoDetailPage() { return <p>player</p>; } }));
     const { Pages } = await import('./pages');
     await Pages.player({ id: '12', selectId: 5, historyTime: 300 });
@@ -40,6 +43,21 @@ describe('the page directory', () => {
     await Pages.bonus();
     await Pages.bonus();
     expect(names()).toEqual(['page:/', 'page:/BonusPage']);
+  });
+
+  it('drops a page whose code arrives after the stack was cleared (a lost session sent the viewer to the login page)', async () => {
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    vi.doMock('../Profile/episode/episode_view', async () => {
+      await arrived;
+      return { EpisodePage: function EpisodePage() { return <p>episodes</p>; } };
+    });
+    const { Pages } = await import('./pages');
+    const opening = Pages.episode();
+    void Get.offAll(() => <p>login</p>);
+    arrive();
+    await opening;
+    expect(names()).toEqual(['page:/p']);
   });
 
 });

@@ -2,20 +2,21 @@ import { createElement, type ComponentType } from 'react';
 import { Get } from '../kit';
 import { ScreenUtil } from '../kit';
 import type { PageLinks, PlayerArgs } from '../tool/page_links';
-import { load } from './page_load';
+import { load, loadOver } from './page_load';
 
 // The page directory: every page opened from outside its own folder, each loaded when first
-// opened (its own chunk).
+// opened (its own chunk). Pages opened over the stack are dropped when the stack was cleared while
+// they loaded; the login page and the shell clear it themselves.
 
 /** Pushes a plain page without arguments. */
 async function push(importer: () => Promise<ComponentType>): Promise<void> {
-  const page = await load(importer);
+  const page = await loadOver(importer);
   if (page) void Get.to(() => createElement(page), { pageType: page });
 }
 
 /** Pushes a plain page without arguments and settles when it has closed. */
 async function pushAndWait(importer: () => Promise<ComponentType>): Promise<void> {
-  const page = await load(importer);
+  const page = await loadOver(importer);
   if (page) await Get.to(() => createElement(page), { pageType: page });
 }
 
@@ -36,28 +37,28 @@ export const Pages: PageLinks = {
   },
 
   async replaceShell(transition = 'rightToLeft') {
-    const m = await load(() => import('../ui/home_page/home_tab_route'));
+    const m = await loadOver(() => import('../ui/home_page/home_tab_route'));
     if (m) void m.HomeTabRoute.replace(transition);
   },
 
   async player(args: PlayerArgs) {
-    const m = await load(() => import('../ForYou/nomal_video_detail/nomal_video_detail_view'));
+    const m = await loadOver(() => import('../ForYou/nomal_video_detail/nomal_video_detail_view'));
     if (m) void Get.to(playerElement(m), { preventDuplicates: false, pageType: m.NomalVideoDetailPage, arguments: { ...args } });
   },
 
   async replacePlayer(args: PlayerArgs) {
-    const m = await load(() => import('../ForYou/nomal_video_detail/nomal_video_detail_view'));
+    const m = await loadOver(() => import('../ForYou/nomal_video_detail/nomal_video_detail_view'));
     // Settles when the new page's route ends (the viewer leaves the recommended drama).
     if (m) await Get.off(playerElement(m), { preventDuplicates: false, pageType: m.NomalVideoDetailPage, arguments: { ...args } });
   },
 
   async webPage({ title, url }) {
-    const m = await load(() => import('../Profile/PrivacyPolicy'));
+    const m = await loadOver(() => import('../Profile/PrivacyPolicy'));
     if (m) void Get.to(() => createElement(m.PrivacyPolicy, { title, url }), { pageType: m.PrivacyPolicy });
   },
 
   async loginDialog() {
-    const m = await load(() => import('../ForYou/login_dialog/login_dialog_sheet'));
+    const m = await loadOver(() => import('../ForYou/login_dialog/login_dialog_sheet'));
     if (m) await m.showLoginDialogSheet();
   },
 
@@ -69,27 +70,27 @@ export const Pages: PageLinks = {
   autoLocking: () => push(() => import('../Profile/auto_locking/auto_locking_view').then((m) => m.AutoLockingPage)),
 
   async loginOver() {
-    const m = await load(() => import('../ui/login/login_view'));
+    const m = await loadOver(() => import('../ui/login/login_view'));
     if (m) await Get.to(() => createElement(m.LoginPage));
   },
 
   async settings(isShow: boolean) {
-    const m = await load(() => import('../Profile/setting/setting_view'));
+    const m = await loadOver(() => import('../Profile/setting/setting_view'));
     if (m) await m.openSettingPage(isShow);
   },
 
   async language() {
-    const m = await load(() => import('../Profile/setting_language/setting_language_view'));
+    const m = await loadOver(() => import('../Profile/setting_language/setting_language_view'));
     if (m) await m.openSettingLanguagePage();
   },
 
   async aboutUs() {
-    const m = await load(() => import('../Profile/about_us/about_us_view'));
+    const m = await loadOver(() => import('../Profile/about_us/about_us_view'));
     if (m) await m.openAboutUsPage();
   },
 
   async chargePage() {
-    const m = await load(() => import('../Profile/mine/charge_page/charge_page_view'));
+    const m = await loadOver(() => import('../Profile/mine/charge_page/charge_page_view'));
     if (m) await m.openChargePagePage();
   },
 
