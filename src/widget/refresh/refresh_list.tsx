@@ -260,6 +260,7 @@ function useLoadMore(
   controller: ListRefreshController,
   onLoadMore: (() => void) | undefined,
   itemCount: number | undefined,
+  hasFooter: boolean,
 ) {
   const onLoadMoreRef = useRef(onLoadMore);
   useLayoutEffect(() => {
@@ -301,7 +302,7 @@ function useLoadMore(
       io.disconnect();
       inView.current = false;
     };
-  }, [scrollEl, footerRef, tryLoad]);
+  }, [scrollEl, footerRef, tryLoad, hasFooter]);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one.
   useEffect(() => {
@@ -513,8 +514,11 @@ export function RefreshList(props: RefreshListProps) {
     [outerScrollRef],
   );
 
+  // The footer comes with the first content: drawn before it, it would be pushed down as the
+  // content arrives.
+  const hasFooter = props.itemCount === undefined ? props.children !== null && props.children !== undefined && props.children !== false : props.itemCount > 0;
   usePullDown(scrollEl, contentRef, controller, headerHeight, onRefresh);
-  useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount);
+  useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount, hasFooter);
   const { header, footer } = useIndicators(controller);
   const leadingHeight = useHeight(leadingRef, leading !== undefined && leading !== null);
 
@@ -572,9 +576,11 @@ export function RefreshList(props: RefreshListProps) {
         </div>
         {leading !== undefined && leading !== null ? <div ref={leadingRef}>{leading}</div> : null}
         {body}
-        <div ref={footerRef} style={{ height: footerHeight, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-          <LoadFooterContent status={footer} showEnd={showEnd} />
-        </div>
+        {hasFooter ? (
+          <div ref={footerRef} style={{ height: footerHeight, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+            <LoadFooterContent status={footer} showEnd={showEnd} />
+          </div>
+        ) : null}
       </div>
     </div>
   );
