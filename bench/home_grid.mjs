@@ -7,7 +7,7 @@
 // time (at most 300). Frame intervals would only count display frames: they measure the machine.
 // Aim: at most 3x the empty page at 4x, no frame over 20 ms at 6x.
 // Run: node bench/home_grid.mjs (CHROMIUM=/path/to/chromium; STEP=px per frame, 120 by default;
-// THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default).
+// THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default).
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,10 +113,10 @@ try {
   const line = (name, x) =>
     `${name}: ${x.frames} frames, busy ${x.busy.toFixed(2)} ms a frame (p95 ${x.p95.toFixed(2)} ms), ${x.long} frames over ${LONG_FRAME_MS} ms`;
   for (const throttle of THROTTLES) {
-    const grid = await run('mode=grid', throttle);
+    const grid = await run(`mode=grid&count=${process.env.COUNT ?? 2000}`, throttle);
     const empty = await run(`mode=empty&height=${grid.height}`, throttle);
     const ratio = grid.busy / empty.busy;
-    console.log(`CPU slowed ${throttle}x, ${STEP}px per frame, 2000 grid dramas in pages of 20 (${grid.height}px of list)`);
+    console.log(`CPU slowed ${throttle}x, ${STEP}px per frame, ${process.env.COUNT ?? 2000} grid dramas in pages of 20 (${grid.height}px of list)`);
     console.log(`  ${line('empty page', empty)}`);
     console.log(`  ${line('home grid ', grid)}; most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`);
     console.log(`  busy ratio grid / empty ${ratio.toFixed(2)} (aim at 4x: at most ${AIM_RATIO}); aim at 6x: no frame over ${LONG_FRAME_MS} ms`);

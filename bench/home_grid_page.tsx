@@ -14,7 +14,7 @@ import type { RequestRepository } from '../src/http/request_repository';
 import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
 import { ScrollController } from '../src/widget/scroll_controller';
 
-const COUNT = 2000;
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 2000);
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'grid';
 
