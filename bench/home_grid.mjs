@@ -1,10 +1,13 @@
 /* global window */
-// Scrolls the Popular tab's endless grid through 2,000 dramas (posters, labels, impressions) in
-// chromium with the CPU slowed 4 times, as on a phone, and prints the most grid cards in the DOM
-// at any time (at most 300) and the 95th-percentile frame time beside the same scroll of an
-// empty page of the same height, and their ratio (a display frame is 16.7 ms).
+// Scrolls the Popular tab's endless grid through 2,000 dramas (posters, labels, impressions; pages
+// of 20 as the tab loads them) in chromium with the CPU slowed as on a phone, and the same scroll
+// of an empty page of the same height, and prints for each the main thread's busy time per frame
+// (the top-level tasks between two animation frames, from a trace) and the frames busy longer
+// than 20 ms, the ratio of the two pages' busy times, and the most grid cards in the DOM at any
+// time (at most 300). Frame intervals would only count display frames: they measure the machine.
+// Aim: at most 3x the empty page at 4x, no frame over 20 ms at 6x.
 // Run: node bench/home_grid.mjs (CHROMIUM=/path/to/chromium; STEP=px per frame, 120 by default;
-// THROTTLE=n, 4 by default).
+// THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default).
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,9 +20,10 @@ import { chromium } from 'playwright-core';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = mkdtempSync(join(tmpdir(), 'home-grid-'));
 const STEP = Number(process.env.STEP ?? 120);
-const THROTTLE = Number(process.env.THROTTLE ?? 4);
+const THROTTLES = (process.env.THROTTLES ?? '4,6').split(',').map(Number);
 const MAX_CARDS = 300;
-const FRAME_MS = 1000 / 60;
+const LONG_FRAME_MS = 20;
+const AIM_RATIO = 3;
 
 await build({
   configFile: false,
@@ -54,28 +58,70 @@ const pct = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
-async function run(query) {
+/** The main thread's busy milliseconds in each interval between two frame marks of the trace. */
+function busyPerFrame(events) {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'frame').sort((a, b) => a.ts - b.ts);
+  const { pid, tid } = marks[0];
+  // Top-level tasks, merged where they nest or overlap.
+  const tasks = events.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.cat.split(',').includes('toplevel') && e.dur > 0).sort((a, b) => a.ts - b.ts);
+  const spans = [];
+  for (const e of tasks) {
+    const last = spans[spans.length - 1];
+    if (last && e.ts <= last[1]) last[1] = Math.max(last[1], e.ts + e.dur);
+    else spans.push([e.ts, e.ts + e.dur]);
+  }
+  const busy = [];
+  let k = 0;
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const from = marks[i].ts;
+    const to = marks[i + 1].ts;
+    while (k < spans.length && spans[k][1] <= from) k++;
+    let sum = 0;
+    for (let j = k; j < spans.length && spans[j][0] < to; j++) sum += Math.min(to, spans[j][1]) - Math.max(from, spans[j][0]);
+    busy.push(sum / 1000);
+  }
+  return busy;
+}
+
+async function run(query, throttle) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   const cdp = await page.context().newCDPSession(page);
-  if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${base}?${query}`);
   await page.waitForSelector('[data-testid="refresh-list"]');
   await page.waitForTimeout(500);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline'] }, transferMode: 'ReportEvents' });
   const r = await page.evaluate((step) => window.__scroll(step), STEP);
+  await cdp.send('Tracing.end');
+  await done;
   await page.close();
-  return { frames: r.frames.length, p95: pct(r.frames, 0.95), median: pct(r.frames, 0.5), maxCards: r.maxCards, height: r.height };
+  const busy = busyPerFrame(events);
+  return {
+    frames: busy.length,
+    busy: busy.reduce((a, b) => a + b, 0) / busy.length,
+    p95: pct(busy, 0.95),
+    long: busy.filter((b) => b > LONG_FRAME_MS).length,
+    maxCards: r.maxCards,
+    height: r.height,
+  };
 }
 
 try {
-  const grid = await run('mode=grid');
-  const empty = await run(`mode=empty&height=${grid.height}`);
-  console.log(`CPU slowed ${THROTTLE}x, ${STEP}px per frame, 2000 grid dramas (${grid.height}px of list)`);
-  console.log(`empty page: ${empty.frames} frames, median ${empty.median.toFixed(2)} ms, p95 ${empty.p95.toFixed(2)} ms`);
-  console.log(
-    `home grid:  ${grid.frames} frames, median ${grid.median.toFixed(2)} ms, p95 ${grid.p95.toFixed(2)} ms (aim ${FRAME_MS.toFixed(1)} ms), most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`,
-  );
-  console.log(`p95 ratio grid / empty ${(grid.p95 / empty.p95).toFixed(2)}; p95 / display frame ${(grid.p95 / FRAME_MS).toFixed(2)}`);
-  if (grid.maxCards > MAX_CARDS) process.exitCode = 1;
+  const line = (name, x) =>
+    `${name}: ${x.frames} frames, busy ${x.busy.toFixed(2)} ms a frame (p95 ${x.p95.toFixed(2)} ms), ${x.long} frames over ${LONG_FRAME_MS} ms`;
+  for (const throttle of THROTTLES) {
+    const grid = await run(`mode=grid&count=${process.env.COUNT ?? 2000}`, throttle);
+    const empty = await run(`mode=empty&height=${grid.height}`, throttle);
+    const ratio = grid.busy / empty.busy;
+    console.log(`CPU slowed ${throttle}x, ${STEP}px per frame, ${process.env.COUNT ?? 2000} grid dramas in pages of 20 (${grid.height}px of list)`);
+    console.log(`  ${line('empty page', empty)}`);
+    console.log(`  ${line('home grid ', grid)}; most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`);
+    console.log(`  busy ratio grid / empty ${ratio.toFixed(2)} (aim at 4x: at most ${AIM_RATIO}); aim at 6x: no frame over ${LONG_FRAME_MS} ms`);
+    if (grid.maxCards > MAX_CARDS) process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   server.close();

@@ -1,18 +1,21 @@
 // The page of bench/home_grid.mjs: ?mode=grid is the Popular tab's body (two sections, the grid's
-// header and an endless staggered grid of 2,000 dramas with posters of several proportions);
-// ?mode=empty is a scroller of the same height with nothing in it. window.__scroll() scrolls it from top to bottom, a fixed step per
-// frame, and reports the frame times and the most grid cards in the DOM at any time.
+// header and an endless staggered grid of 2,000 dramas with posters of several proportions, which
+// arrive in pages of 20 as the tab asks for them); ?mode=empty is a scroller of the same height
+// with nothing in it. window.__scroll() scrolls it from top to bottom, a fixed step per frame
+// (each frame marked in a trace with console.timeStamp("frame")), and reports the frame times and
+// the most grid cards in the DOM at any time.
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HomeTypeModel } from '../src/model/HomeTypeModel';
 import { Plays, TheaterListNewModel } from '../src/model/TheaterListNewModel';
 import { HomeTabBody } from '../src/Home/home_new/home_tab_body';
-import { GridPager } from '../src/Home/home_new/grid_pager';
+import { GRID_PAGE_SIZE, GridPager } from '../src/Home/home_new/grid_pager';
 import { HomeTabTaps } from '../src/Home/home_new/home_tab_taps';
 import type { RequestRepository } from '../src/http/request_repository';
 import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
 import { ScrollController } from '../src/widget/scroll_controller';
 
-const COUNT = 2000;
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 2000);
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'grid';
 
@@ -56,17 +59,33 @@ const sections = [1, 3].map((style, k) => {
   return s;
 });
 
-const grid = new GridPager({ request: {} as RequestRepository, alive: (fn) => fn, changed: () => undefined }, '');
+// Pages after the first as the server sends them, in the next task.
+const request = {
+  getTheaterPage(params: { current: number }, _onError: () => void, onSuccess: (sections: TheaterListNewModel[]) => void) {
+    const page = TheaterListNewModel.fromJson({ id: 900, theaterStyle: 7 });
+    page.plays = plays.slice((params.current - 1) * GRID_PAGE_SIZE, params.current * GRID_PAGE_SIZE);
+    setTimeout(() => onSuccess([page]), 0);
+  },
+} as unknown as RequestRepository;
+let changed = () => undefined as void;
+const grid = new GridPager({ request, alive: (fn) => fn, changed: () => changed() }, '');
 grid.pageTheaterList = [head];
-grid.playList = plays;
-grid.hasMore = false;
+grid.playList = plays.slice(0, GRID_PAGE_SIZE);
 const tab = new HomeTypeModel('Popular');
 const taps = new HomeTabTaps({ kind: 'popular', getTab: () => tab, banners: () => [], gridHead: () => head, onDramaReturned: () => undefined });
 const scroll = new ScrollController();
 const refresh = new ListRefreshController();
 const noop = () => undefined;
+// As the tab's page does on every scroll.
+scroll.addListener(() => {
+  if (grid.shouldLoadMore(scroll)) grid.loadMore();
+});
 
 function Page() {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    changed = () => setVersion((v) => v + 1);
+  }, []);
   if (mode === 'empty') {
     return (
       <div data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
@@ -110,9 +129,11 @@ window.__scroll = (step) =>
     const tick = (t: number) => {
       if (last) frames.push(t - last);
       last = t;
+      console.timeStamp('frame');
       maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="grid-item"]').length);
       const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end) {
+      // At the end, the next page may still be on its way.
+      if (scroller.scrollTop >= end && (mode === 'empty' || (!grid.hasMore && !grid.isLoading))) {
         resolve({ frames, maxCards, scrolled: scroller.scrollTop, height: scroller.scrollHeight });
         return;
       }

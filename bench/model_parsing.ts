@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { SeriesListModel } from '../src/model/SeriesListModel';
 import { TheaterListNewModel } from '../src/model/TheaterListNewModel';
-import { decodeJsonFast, decodeJsonLossless } from '../src/util/json';
+import { decodeJsonFast, decodeJsonLossless, loadLosslessDecoder } from '../src/util/json';
 
+await loadLosslessDecoder();
 const app = buildServer();
 await app.ready();
 const login = await app.inject({ method: 'POST', url: '/orvaneTv/app/user/login', payload: { deviceId: 'bench', password: '', userName: '' } });
@@ -44,7 +45,7 @@ const fmt = (r: Record<string, number>) =>
     .map(([k, v]) => `${k} ${v.toFixed(2)}x`)
     .join(', ');
 
-console.log('Node', process.version, '(ratios to a plain JSON.parse; aim: decode at most 2x)');
+console.log('Node', process.version, '(ratios to a plain JSON.parse; aim: decode at most 1.5x)');
 cases.forEach(([name, , read], i) => {
   const text = texts[i];
   const r = ratios(text, {
@@ -62,9 +63,10 @@ if (chromiumPath) {
   const { chromium } = await import('playwright-core');
   // Plain JavaScript: tsx's helpers do not exist in the page.
   const entry = `
-    import { decodeJsonFast, decodeJsonLossless, JsonNumber } from ${JSON.stringify(fileURLToPath(new URL('../src/util/json/json_value.ts', import.meta.url)))};
+    import { decodeJsonFast, decodeJsonLossless, loadLosslessDecoder, JsonNumber } from ${JSON.stringify(fileURLToPath(new URL('../src/util/json/json_value.ts', import.meta.url)))};
     const ratios = ${RATIOS_JS};
     const reviver = (_k, v, c) => (typeof v === 'number' ? new JsonNumber(c.source) : v);
+    globalThis.__ready = loadLosslessDecoder();
     globalThis.__bench = (text) => ratios(text, {
       decode: () => decodeJsonFast(text),
       'lossless-json': () => decodeJsonLossless(text),
@@ -75,6 +77,7 @@ if (chromiumPath) {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.evaluate('__ready');
     const version = browser.version();
     console.log(`Chromium ${version}`);
     for (let i = 0; i < cases.length; i++) {

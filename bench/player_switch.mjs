@@ -3,8 +3,10 @@
 // how many video elements are alive afterwards (at most 2) and the time from a switch (the tap
 // on an episode of the panel) to the new episode's first frame, beside a bare video element
 // loading the same clip, and their ratio (medians).
-// Run: npx tsx bench/player_switch.mjs (CHROMIUM=/path/to/chromium; PORT=9180 for the server,
-// PORT + 1 for the app).
+// The app is started as the end-to-end suite starts its player tests, with the suite's own
+// helpers: a first visit with the start-up offers handled, then a start with the deep link.
+// Run: npx tsx bench/player_switch.mjs (CHROMIUM=/path/to/chromium; PORT (or BENCH_PORT_BASE),
+// 9180 by default, for the server, PORT + 1 for the app).
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,9 +16,10 @@ import { execFileSync } from 'node:child_process';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
+import { deepLinkStart, firstVisit } from '../e2e/player_support.ts';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const PORT = Number(process.env.PORT ?? 9180);
+const PORT = Number(process.env.PORT ?? process.env.BENCH_PORT_BASE ?? 9180);
 const API = `http://127.0.0.1:${PORT}`;
 const APP = `http://127.0.0.1:${PORT + 1}`;
 const SWITCHES = 20;
@@ -56,10 +59,9 @@ try {
     headers: { 'x-orvane-control': '1', 'content-type': 'application/json' },
     body: JSON.stringify({ path: 'app/user/showThirdLogin', body: JSON.stringify({ code: 200, message: '', data: { isPopup: false } }) }),
   });
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })).newPage();
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }).click());
-  await page.addLocatorHandler(page.getByTestId('bonus-dialog'), (b) => b.getByRole('button', { name: 'close' }).click());
-  await page.addInitScript((id) => {
+  const context = await browser.newContext({ baseURL: APP, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
     window.__frames = [];
     // Every video element the page adds reports its first presented frame.
     new window.MutationObserver((records) => {
@@ -70,13 +72,9 @@ try {
             n.requestVideoFrameCallback(() => window.__frames.push(performance.now()));
           }
     }).observe(document, { subtree: true, childList: true });
-    window.__hostSetup = (host) => {
-      host.sendDeepLink({ playId: id, af_channel: 'devhost', media_source: 'net' });
-      void host.startAttribution();
-    };
-  }, DRAMA);
-  await page.goto(`${APP}/?devpanel=0`);
-  await page.getByTestId('player-page').waitFor({ timeout: 30_000 });
+  });
+  await firstVisit(page);
+  await deepLinkStart(page, DRAMA);
   await page.waitForFunction(() => window.__frames.length > 0, null, { timeout: 15_000 });
 
   const switches = [];

@@ -2,7 +2,7 @@ import { settings } from '../platform/settings';
 import { tr } from '../kit';
 import { appState } from '../tool/app_state';
 import { connectivity } from '../platform/connectivity';
-import { decodeJson, encodeJson, isJsonObject } from '../util/json/json_value';
+import { decodeJson, encodeJson, isJsonObject, LosslessDecoderNotLoaded, loadLosslessDecoder } from '../util/json/json_value';
 import { LocaleOptions } from '../util/locale_util';
 import { LogUtil } from '../util/logUtil';
 import { SpUtil } from '../util/save/sp_util';
@@ -214,7 +214,7 @@ export class HttpRequest {
         ...(method === Method.GET ? { params } : { data: params }),
       });
       const raw = typeof res.data === 'string' ? res.data : '';
-      exchange = { status: res.status, statusText: res.statusText ?? '', raw, body: decodeBody(raw) };
+      exchange = { status: res.status, statusText: res.statusText ?? '', raw, body: await decodeBody(raw) };
     } catch (e) {
       const err = HttpException.handleException(e);
       const detail = method === Method.DELETE ? '' : ` ${(e as Error)?.message ?? ''}`;
@@ -281,10 +281,13 @@ export class HttpRequest {
   }
 }
 
-function decodeBody(raw: string): unknown {
+/** The answer's JSON, or its text when it is none; loads the rare texts' decoder when one needs it. */
+async function decodeBody(raw: string): Promise<unknown> {
   try {
     return decodeJson(raw);
-  } catch {
-    return raw;
+  } catch (e) {
+    if (!(e instanceof LosslessDecoderNotLoaded)) return raw;
   }
+  await loadLosslessDecoder();
+  return decodeBody(raw);
 }

@@ -151,7 +151,7 @@ export class ExposureTracker {
         this.cancelTimer = this.manager.clock.setTimeout(() => this.onTimer(), minExposureDuration);
       }
     } else if (this.cancelTimer) {
-      console.log(`曝光取消: ${exposureKey}`);
+      // No log: cards leaving the screen cancel their waits on every scroll.
       this.stopTimer();
     }
   }

@@ -12,6 +12,8 @@ export const easeInOut: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 
 /** A scroll position bound to an element once it is attached (a callback ref). */
 export class ScrollController {
   #el: HTMLElement | null = null;
+  /** The position the last scroll event found (or the one this controller set since). */
+  #offset = 0;
   #last = 0;
   #animating = 0;
   #disposed = false;
@@ -24,7 +26,7 @@ export class ScrollController {
     if (el === this.#el) return;
     this.#el?.removeEventListener('scroll', this.#onScroll);
     this.#el = el;
-    this.#last = el?.scrollTop ?? 0;
+    this.#offset = this.#last = el?.scrollTop ?? 0;
     if (el && !this.#disposed) el.addEventListener('scroll', this.#onScroll, { passive: true });
   };
 
@@ -37,9 +39,12 @@ export class ScrollController {
     return this.#el;
   }
 
-  /** Pixels scrolled from the top. */
+  /**
+   * Pixels scrolled from the top, as of the last scroll event: reading the element's position
+   * after the page has changed would lay it out again then and there.
+   */
   get offset(): number {
-    return this.#el?.scrollTop ?? 0;
+    return this.#el ? this.#offset : 0;
   }
 
   get maxScrollExtent(): number {
@@ -65,6 +70,8 @@ export class ScrollController {
     this.#animating++;
     el.scrollTop = offset;
     this.#animating--;
+    // Until its scroll event tells where the element stopped.
+    this.#offset = Math.max(0, offset);
   }
 
   /** Scrolls to `offset` over `durationMs`; a user scroll meanwhile does not stop it. */
@@ -96,7 +103,9 @@ export class ScrollController {
   }
 
   readonly #onScroll = (): void => {
-    const now = this.offset;
+    // Read once per scroll, before the listeners change the page.
+    const now = this.#el?.scrollTop ?? 0;
+    this.#offset = now;
     if (this.#animating === 0 && now !== this.#last) this.userScrollDirection = now > this.#last ? 'forward' : 'reverse';
     this.#last = now;
     for (const fn of [...this.#listeners]) fn();

@@ -1,7 +1,18 @@
-// The decoder's two roads (the engine's parser with the numbers' written forms put back, and
-// lossless-json) must give the same values and refuse the same texts.
-import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonFast, decodeJsonLossless, encodeJson, isJsonObject, JsonNumber, type JsonValue } from './json_value';
+// The decoder's roads (the engine's parser with each number rebuilt from its value or its written
+// form put back, and lossless-json) must give the same values and refuse the same texts.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  decodeJson,
+  decodeJsonFast,
+  decodeJsonLossless,
+  encodeJson,
+  isJsonObject,
+  JsonNumber,
+  loadLosslessDecoder,
+  type JsonValue,
+} from './json_value';
+
+beforeAll(() => loadLosslessDecoder());
 
 /** Everything a caller can tell apart: kinds, written numbers, key order, plain prototypes. */
 function shape(v: JsonValue): unknown {
@@ -35,6 +46,20 @@ const tricky: [string, string][] = [
   ['empty containers', '[{},[],{"a":[]},[{}]]'],
   ['white space everywhere', ' { "a" : [ 1 , 2.0 ] , "b" : { "c" : -3 } } '],
   ['deep but within the stack', '['.repeat(500) + '1.5' + ']'.repeat(500)],
+  // Texts whose integers the engine's parser gives back from their values, and those that only
+  // look like it.
+  ['integers only, number-like text in strings', '{"id":101,"n":[1,-2,0],"s":"EP.1","t":"v2.mp4","d":"2024-01-05","e":"1e5x"}'],
+  ['a whole real among integers', '{"a":1,"b":5.0}'],
+  ['integers written with an exponent', '[1,1e2,1E+2,5e0,2E-0]'],
+  ['-0 among integers, with white space', '[1,\n  -0,{"a":\t-0}]'],
+  ['the safe edges', '[9007199254740991,-9007199254740991,9007199254740992,-9007199254740992]'],
+  ['an id beyond 2^53 after safe integers', '{"a":[1,2],"id":18446744073709551615}'],
+  ['text that passes for a real', '{"s":"a,1.5","t":"x:-0","u":"[3.0]","n":4}'],
+  ['unicode escapes beside integers', '{"\\u0061":1,"b":"\\u00e9\\ud83d\\ude00","c":[2,"\\"3.5\\""]}'],
+  ['nested lists', '[[[1,[2,[3]]]],[[-4]],[]]'],
+  ['nested lists with a real deep inside', '[[[1,[2,[3.0]]]],[[-4]]]'],
+  ['a number alone', '7'],
+  ['-0 alone', ' -0 '],
   ['many members', `{${Array.from({ length: 300 }, (_, i) => `"k${i}":${i % 3 === 0 ? `${i}.0` : i}`).join(',')}}`],
 ];
 
@@ -83,5 +108,70 @@ describe('the two decoding roads', () => {
       const text = gen(0);
       expect(shape(decodeJsonFast(text)), text).toEqual(shape(decodeJsonLossless(text)));
     }
+  });
+
+  it('agree on 200,000 generated numbers, between text that looks like numbers', () => {
+    // A seeded generator: the same texts every run.
+    let seed = 424242;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const digits = (n: number) => Array.from({ length: n }, (_, i) => (i === 0 ? 1 + rand(9) : rand(10))).join('');
+    const integer = (): string => {
+      const r = rand(6);
+      if (r === 0) return String(rand(10));
+      if (r === 1) return `-${digits(1 + rand(8))}`;
+      if (r === 2) return String(2 ** 53 - rand(3)) ;
+      if (r === 3) return `${rand(2) ? '-' : ''}${digits(16 + rand(10))}`;
+      return digits(1 + rand(15));
+    };
+    const anyNumber = (): string => {
+      const r = rand(8);
+      if (r === 0) return `${integer()}.${digits(1 + rand(4))}${'0'.repeat(rand(3))}`;
+      if (r === 1) return `${integer()}${['e', 'E'][rand(2)]}${['', '+', '-'][rand(3)]}${rand(30)}`;
+      if (r === 2) return ['-0', '-0.0', '0.0', '-0e0', '5.0'][rand(5)];
+      return integer();
+    };
+    const texts = ['EP.1', 'a,1.5', 'x:-0', '2024-01-05', 'v2.5e3', '[1.0]', '\\u0031.5', 'é\\ud83d\\ude00', '\\"2.0\\"', ''];
+    let count = 0;
+    const gen = (depth: number, num: () => string): string => {
+      const r = rand(depth > 3 ? 3 : 6);
+      if (r === 0) {
+        count++;
+        return num();
+      }
+      if (r === 1) return `"${texts[rand(texts.length)]}"`;
+      if (r === 2) return ['true', 'null'][rand(2)];
+      if (r <= 4) return `[${Array.from({ length: rand(6) }, () => gen(depth + 1, num)).join(',')}]`;
+      return `{${Array.from({ length: rand(6) }, (_, i) => `"k${i}":${gen(depth + 1, num)}`).join(',')}}`;
+    };
+    while (count < 200_000) {
+      // Half the answers hold integers alone, as most of the server's do.
+      const text = gen(0, rand(2) ? integer : anyNumber);
+      const fast = shape(decodeJsonFast(text));
+      if (JSON.stringify(fast) !== JSON.stringify(shape(decodeJsonLossless(text)))) expect(fast, text).toEqual(shape(decodeJsonLossless(text)));
+    }
+  });
+});
+
+describe('lossless-json', () => {
+  it('loads when a text needs it, and no number is rounded before', async () => {
+    vi.resetModules();
+    const fresh = await import('./json_value');
+    const text = '{"b":1,"2":2.50,"a":18446744073709551615}';
+    const written = '{"2":2.50,"b":1,"a":18446744073709551615}';
+    // Texts the engine's parser serves need no load.
+    expect(fresh.encodeJson(fresh.decodeJson('{"a":[1,2.50,18446744073709551615]}'))).toBe('{"a":[1,2.50,18446744073709551615]}');
+    let early: JsonValue | undefined;
+    try {
+      // An engine that hands revivers the source text reads it at once.
+      early = fresh.decodeJson(text);
+    } catch (e) {
+      expect(e).toBeInstanceOf(fresh.LosslessDecoderNotLoaded);
+    }
+    if (early !== undefined) expect(fresh.encodeJson(early)).toBe(written);
+    expect(fresh.encodeJson(await fresh.decodeJsonAsync(text))).toBe(written);
+    expect(fresh.encodeJson(fresh.decodeJson(text))).toBe(written);
   });
 });

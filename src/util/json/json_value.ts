@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * JSON as the server wrote it. Numbers stay `JsonNumber`s so that 5 and 5.0 remain different:
  * integer fields reject a real, and a real prints with its decimal point.
@@ -13,22 +11,34 @@ const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 /** Set while the decoder builds a number from text the engine's parser has already accepted. */
 let checkedInteger: boolean | undefined;
+/** Set while the decoder builds a number from a safe integer's value, its text not yet made. */
+let safeInteger: number | undefined;
 
 /** A JSON number kept in its written form; integer means no fraction and no exponent. */
 export class JsonNumber {
-  readonly text: string;
+  // A safe integer's text is its value's own (no leading zeros in JSON; "-0" excepted): only
+  // the value is kept, and the text is made when it is read. Other numbers keep their text.
+  private readonly written: string | undefined;
+  private readonly num: number;
   readonly isInteger: boolean;
 
   constructor(text: string) {
-    if (checkedInteger !== undefined) {
-      this.text = text;
-      this.isInteger = checkedInteger;
+    if (safeInteger !== undefined) {
+      this.written = undefined;
+      this.num = safeInteger;
+      this.isInteger = true;
       return;
     }
-    const m = NUMBER_TEXT.exec(text);
-    if (!m) throw new SyntaxError(`Not a JSON number: ${text}`);
-    this.text = text;
-    this.isInteger = m[1] === undefined && m[2] === undefined;
+    let integer = checkedInteger;
+    if (integer === undefined) {
+      const m = NUMBER_TEXT.exec(text);
+      if (!m) throw new SyntaxError(`Not a JSON number: ${text}`);
+      integer = m[1] === undefined && m[2] === undefined;
+    }
+    const num = Number(text);
+    this.written = integer && Number.isSafeInteger(num) && text !== '-0' ? undefined : text;
+    this.num = num;
+    this.isInteger = integer;
   }
 
   /** An integer; throws for a value with a fraction. */
@@ -48,8 +58,13 @@ export class JsonNumber {
     return Number.isSafeInteger(n) ? JsonNumber.int(n) : JsonNumber.real(n);
   }
 
+  /** The written form. */
+  get text(): string {
+    return this.written ?? String(this.num);
+  }
+
   get value(): number {
-    return Number(this.text);
+    return this.num;
   }
 
   /** Numeric equality across kinds (5 equals 5.0); big integers compare exactly. */
@@ -151,8 +166,81 @@ export function readInt(value: unknown, where = 'value'): number | undefined {
   throw new JsonTypeError(where, 'an integer', kindOf(value));
 }
 
-/** The decoding road's scan found a key it cannot map to JSON.parse's object order. */
-const NO_FAST_ROAD = Symbol('lossless');
+/** Whether the digits that end at `i` begin a value: after ":", "," or "[" (and white space), or the text's start. */
+function startsValue(text: string, i: number): boolean {
+  let k = i;
+  let c = text.charCodeAt(k);
+  while (c >= 48 && c <= 57) c = text.charCodeAt(--k);
+  if (c === 45) c = text.charCodeAt(--k);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
+  return k < 0 || c === 58 || c === 44 || c === 91;
+}
+
+// A fraction or an exponent with the character after it: a pattern of three characters is
+// several times cheaper to search for than one of two.
+const FRACTION_OR_EXPONENT = /\d\.\d|\d[eE][-+\d]/g;
+
+/**
+ * Whether a number of the text is one that its value alone does not give back: a fraction, an
+ * exponent, or -0. Each candidate counts where its digits begin a value. Text inside a string
+ * can pass for one ("a,1.5"), which only sends the text down the slower road; "EP.1" or
+ * "v2.mp4" do not.
+ */
+function hasNumberNotFromValue(text: string): boolean {
+  for (let i = text.indexOf('-0'); i !== -1; i = text.indexOf('-0', i + 2)) {
+    if (startsValue(text, i + 1)) return true;
+  }
+  FRACTION_OR_EXPONENT.lastIndex = 0;
+  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
+    if (startsValue(text, m.index)) return true;
+  }
+  return false;
+}
+
+/** The engine's parser, then every number rebuilt from its value: for texts whose numbers are all integers. */
+function decodeFromValues(text: string): JsonValue | undefined {
+  const value = JSON.parse(text) as unknown;
+  if (typeof value === 'number') return new JsonNumber(text.trim());
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  try {
+    return integersFromValues(value) ? (value as JsonValue) : undefined;
+  } finally {
+    safeInteger = undefined;
+  }
+}
+
+/** Puts a JsonNumber in place of every number; false at the first one beyond ±(2^53 - 1). */
+function integersFromValues(v: object): boolean {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (typeof e === 'number') {
+        if (!Number.isSafeInteger(e)) return false;
+        safeInteger = e;
+        v[i] = new JsonNumber('');
+      } else if (typeof e === 'object' && e !== null && !integersFromValues(e)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const o = v as Record<string, unknown>;
+  // Parsed objects have no inherited enumerable keys.
+  for (const key in o) {
+    const e = o[key];
+    if (typeof e === 'number') {
+      if (!Number.isSafeInteger(e)) return false;
+      safeInteger = e;
+      o[key] = new JsonNumber('');
+    } else if (typeof e === 'object' && e !== null && !integersFromValues(e)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The scan's road found a key it cannot map to JSON.parse's object order. */
+const NO_SCAN_ROAD = Symbol('lossless');
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -168,7 +256,7 @@ const COLON = 58;
  * only the last stays) are left to lossless-json. Much cheaper than a reviver, which the engine
  * calls for every value.
  */
-export function decodeJsonFast(text: string): JsonValue {
+function decodeByScan(text: string): JsonValue {
   const value = JSON.parse(text) as unknown;
   if (typeof value === 'number') return new JsonNumber(text.trim());
   if (typeof value !== 'object' || value === null) return value as JsonValue;
@@ -230,7 +318,7 @@ export function decodeJsonFast(text: string): JsonValue {
   let nextObject = 0;
   const number = (): JsonNumber => {
     const k = nextNumber++;
-    if (k >= numbers.length) throw NO_FAST_ROAD;
+    if (k >= numbers.length) throw NO_SCAN_ROAD;
     return numbers[k];
   };
   const walk = (v: object): void => {
@@ -245,7 +333,6 @@ export function decodeJsonFast(text: string): JsonValue {
     const o = v as Record<string, unknown>;
     const expected = keyCounts[nextObject++];
     let count = 0;
-    // Parsed objects have no inherited enumerable keys.
     for (const key in o) {
       count++;
       const e = o[key];
@@ -253,20 +340,71 @@ export function decodeJsonFast(text: string): JsonValue {
       else if (typeof e === 'object' && e !== null) walk(e);
     }
     // Fewer keys than written: a key was repeated, and what followed may have been misplaced.
-    if (count !== expected) throw NO_FAST_ROAD;
+    if (count !== expected) throw NO_SCAN_ROAD;
   };
   try {
     walk(value);
   } catch (e) {
-    if (e === NO_FAST_ROAD) return decodeJsonLossless(text);
+    if (e === NO_SCAN_ROAD) return decodeJsonLossless(text);
     throw e;
   }
   return value as JsonValue;
 }
 
+/**
+ * The engine's parser with each number's written form put back: from the values where every
+ * number is a safe integer, else from a scan of the text.
+ */
+export function decodeJsonFast(text: string): JsonValue {
+  if (!hasNumberNotFromValue(text)) {
+    const v = decodeFromValues(text);
+    if (v !== undefined) return v;
+  }
+  return decodeByScan(text);
+}
+
+type LosslessParse = typeof import('lossless-json').parse;
+let losslessParse: LosslessParse | undefined;
+let losslessLoading: Promise<void> | undefined;
+
+/**
+ * Loads lossless-json, which only the rare texts the fast roads leave need (keys that read as
+ * indexes or repeated keys, beside fractions or integers beyond 2^53); once, again after a failure.
+ */
+export function loadLosslessDecoder(): Promise<void> {
+  losslessLoading ??= import('lossless-json').then(
+    (m) => {
+      losslessParse = m.parse;
+    },
+    (e: unknown) => {
+      losslessLoading = undefined;
+      throw e;
+    },
+  );
+  return losslessLoading;
+}
+
+/** Raised by the synchronous decoder for a text only lossless-json reads, while it is not loaded yet. */
+export class LosslessDecoderNotLoaded extends Error {
+  constructor() {
+    super('lossless-json is not loaded yet');
+    this.name = 'LosslessDecoderNotLoaded';
+  }
+}
+
+/** Whether JSON.parse hands a reviver each number's source text (recent engines). */
+let revivesWithSource: boolean | undefined;
+
 /** The parser of lossless-json: slower, for the texts the fast road leaves to it. */
 export function decodeJsonLossless(text: string): JsonValue {
-  return parse(text, null, {
+  if (!losslessParse) {
+    revivesWithSource ??= JSON.parse('1', (_k, _v, c?: { source?: string }) => c?.source === '1') === true;
+    // Same numbers, in the engine's own object order, which is lossless-json's too.
+    if (revivesWithSource) return JSON.parse(text, (_k, v: unknown, c?: { source?: string }) => (typeof v === 'number' ? new JsonNumber(c!.source!) : v)) as JsonValue;
+    void loadLosslessDecoder().catch(() => undefined);
+    throw new LosslessDecoderNotLoaded();
+  }
+  return losslessParse(text, null, {
     parseNumber: (t) => new JsonNumber(t),
     // Same as the platform parsers: the last of repeated keys wins.
     onDuplicateKey: ({ newValue }) => newValue,
@@ -275,10 +413,23 @@ export function decodeJsonLossless(text: string): JsonValue {
 
 /**
  * Parses JSON text, keeping every number's written form. Invalid text throws a SyntaxError; a
- * nesting deeper than the stack allows throws a RangeError.
+ * nesting deeper than the stack allows throws a RangeError. On an engine whose reviver gets no
+ * source text, the rare text only lossless-json reads throws `LosslessDecoderNotLoaded` until it
+ * has loaded (`decodeJsonAsync` waits for it).
  */
 export function decodeJson(text: string): JsonValue {
   return decodeJsonFast(text);
+}
+
+/** `decodeJson`, loading lossless-json first when the text needs it. */
+export async function decodeJsonAsync(text: string): Promise<JsonValue> {
+  try {
+    return decodeJson(text);
+  } catch (e) {
+    if (!(e instanceof LosslessDecoderNotLoaded)) throw e;
+  }
+  await loadLosslessDecoder();
+  return decodeJson(text);
 }
 
 /**

@@ -42,8 +42,8 @@ export interface GridLayout {
   /** Left and right of the grid. */
   padding?: number;
   /**
-   * A staggered grid: cell `index`'s height before it is measured (its picture's known height
-   * and its caption's least). Each cell takes its own height and goes into the shorter column.
+   * A staggered grid: cell `index`'s height, known from its data (cells are not measured). Each
+   * cell takes its own height and goes into the shorter column.
    */
   cellHeight?: (index: number, cellWidth: number) => number;
 }
@@ -260,6 +260,7 @@ function useLoadMore(
   controller: ListRefreshController,
   onLoadMore: (() => void) | undefined,
   itemCount: number | undefined,
+  hasFooter: boolean,
 ) {
   const onLoadMoreRef = useRef(onLoadMore);
   useLayoutEffect(() => {
@@ -301,7 +302,7 @@ function useLoadMore(
       io.disconnect();
       inView.current = false;
     };
-  }, [scrollEl, footerRef, tryLoad]);
+  }, [scrollEl, footerRef, tryLoad, hasFooter]);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one.
   useEffect(() => {
@@ -369,16 +370,12 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
     count,
     getScrollElement: () => scrollEl,
     observeElementRect: observeRect,
+    // Heights known in advance: no cell is measured, so none moves the cells after it.
     estimateSize: (i) => cellHeight(i, cellWidth),
-    // A cell with no layout box at all (not displayed) keeps its known height.
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      return size === 0 && el.getClientRects().length === 0 ? cellHeight(Number(el.getAttribute('data-index')), cellWidth) : size;
-    },
     lanes: columns,
-    // Measured cells are placed again with the next render, not in a synchronous one each:
-    // scrolling through new cells stays within the frame.
     useFlushSync: false,
+    // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
+    useScrollendEvent: true,
     gap: grid.runSpacing ?? 0,
     overscan,
     scrollMargin,
@@ -399,15 +396,17 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
           key={item.key}
           data-index={item.index}
           data-lane={item.lane}
-          ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
-            // A cell moves only when one above it is measured: an offset, not a transform of its
-            // own for the compositor to carry on every frame.
+            // A cell never moves once placed: an offset, not a transform of its own for the
+            // compositor to carry on every frame.
             top: item.start - scrollMargin,
             // Columns follow the reading direction.
             insetInlineStart: padding + item.lane * (cellWidth + spacing),
             width: cellWidth,
+            height: item.size,
+            // Its size is its own: laying it out leaves the rest of the grid alone.
+            contain: 'strict',
           }}
         >
           <Item index={item.index} render={render} />
@@ -440,6 +439,7 @@ function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, ove
     observeElementRect: observeRect,
     estimateSize: () => rowHeight,
     measureElement: grid ? undefined : measureRow(estimateSize),
+    useScrollendEvent: true,
     gap: grid?.runSpacing ?? 0,
     overscan,
     scrollMargin,
@@ -513,8 +513,11 @@ export function RefreshList(props: RefreshListProps) {
     [outerScrollRef],
   );
 
+  // The footer comes with the first content: drawn before it, it would be pushed down as the
+  // content arrives.
+  const hasFooter = props.itemCount === undefined ? props.children !== null && props.children !== undefined && props.children !== false : props.itemCount > 0;
   usePullDown(scrollEl, contentRef, controller, headerHeight, onRefresh);
-  useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount);
+  useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount, hasFooter);
   const { header, footer } = useIndicators(controller);
   const leadingHeight = useHeight(leadingRef, leading !== undefined && leading !== null);
 
@@ -572,9 +575,11 @@ export function RefreshList(props: RefreshListProps) {
         </div>
         {leading !== undefined && leading !== null ? <div ref={leadingRef}>{leading}</div> : null}
         {body}
-        <div ref={footerRef} style={{ height: footerHeight, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-          <LoadFooterContent status={footer} showEnd={showEnd} />
-        </div>
+        {hasFooter ? (
+          <div ref={footerRef} style={{ height: footerHeight, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+            <LoadFooterContent status={footer} showEnd={showEnd} />
+          </div>
+        ) : null}
       </div>
     </div>
   );

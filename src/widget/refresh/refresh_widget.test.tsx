@@ -288,4 +288,29 @@ describe('RefreshList content', () => {
     );
     expect(screen.getByText('only child')).toBeTruthy();
   });
+
+  it('draws the footer only once there is content, and loads more from it then', () => {
+    const controller = new ListRefreshController();
+    const onLoadMore = vi.fn();
+    const list = (count: number) => (
+      <RefreshList controller={controller} itemCount={count} onLoadMore={onLoadMore} leading={<p>banner</p>}>
+        {(i) => <div data-testid="row">row {i}</div>}
+      </RefreshList>
+    );
+    const { rerender } = render(list(0));
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    rerender(list(3));
+    const footer = screen.getByTestId('refresh-footer');
+    act(() => setInView(footer.parentElement as Element, 1));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer.dataset.status).toBe('loading');
+  });
+
+  it.each([
+    ['no child', null],
+    ['a child', <p key="c">only child</p>],
+  ])('draws the footer of a short list with %s only with its child', (_name, child) => {
+    render(<RefreshList controller={new ListRefreshController()}>{child}</RefreshList>);
+    expect(screen.queryByTestId('refresh-footer') !== null).toBe(child !== null);
+  });
 });
