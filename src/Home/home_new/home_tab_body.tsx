@@ -48,13 +48,10 @@ export function sectionLayoutFor(theaterStyle: unknown): ComponentType<SectionPr
   }
 }
 
-/**
- * Height of a grid card's caption box under its cover: its inset, two lines of name, the gap and
- * two lines of tags, whatever they hold, so that a card's height is known from its data.
- */
+/** Height of a grid card under its cover before it is measured: one line of name, one of tags. */
 export function gridCaptionHeight(): number {
   const s = ScreenUtil;
-  return 2 * s.w(8) + Math.ceil(2 * s.sp(12) * 1.3) + s.w(3) + Math.ceil(2 * s.sp(10) * 1.4);
+  return 2 * s.w(8) + Math.ceil(s.sp(12) * 1.3) + s.w(3) + Math.ceil(s.sp(10) * 1.4);
 }
 
 /** A grid card's cover height: the picture's proportions at 166 wide, 236 without known sizes. */
@@ -120,10 +117,8 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
         </CoverImage>
         <div
           style={{
-            height: gridCaptionHeight(),
-            boxSizing: 'border-box',
-            flexShrink: 0,
-            overflow: 'hidden',
+            flex: 1,
+            minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',

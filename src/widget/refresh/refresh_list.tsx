@@ -42,8 +42,8 @@ export interface GridLayout {
   /** Left and right of the grid. */
   padding?: number;
   /**
-   * A staggered grid: cell `index`'s height, known from its data (cells are not measured). Each
-   * cell takes its own height and goes into the shorter column.
+   * A staggered grid: cell `index`'s height before it is measured (its picture's known height
+   * and its caption's least). Each cell takes its own height and goes into the shorter column.
    */
   cellHeight?: (index: number, cellWidth: number) => number;
 }
@@ -370,9 +370,15 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
     count,
     getScrollElement: () => scrollEl,
     observeElementRect: observeRect,
-    // Heights known in advance: no cell is measured, so none moves the cells after it.
     estimateSize: (i) => cellHeight(i, cellWidth),
+    // A cell with no layout box at all (not displayed) keeps its known height.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size === 0 && el.getClientRects().length === 0 ? cellHeight(Number(el.getAttribute('data-index')), cellWidth) : size;
+    },
     lanes: columns,
+    // Measured cells are placed again with the next render, not in a synchronous one each:
+    // scrolling through new cells stays within the frame.
     useFlushSync: false,
     // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
     useScrollendEvent: true,
@@ -396,17 +402,15 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
           key={item.key}
           data-index={item.index}
           data-lane={item.lane}
+          ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
-            // A cell never moves once placed: an offset, not a transform of its own for the
-            // compositor to carry on every frame.
+            // A cell moves only when one above it is measured: an offset, not a transform of its
+            // own for the compositor to carry on every frame.
             top: item.start - scrollMargin,
             // Columns follow the reading direction.
             insetInlineStart: padding + item.lane * (cellWidth + spacing),
             width: cellWidth,
-            height: item.size,
-            // Its size is its own: laying it out leaves the rest of the grid alone.
-            contain: 'strict',
           }}
         >
           <Item index={item.index} render={render} />
