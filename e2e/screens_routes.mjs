@@ -164,6 +164,15 @@ export function inspect() {
     }
     if (cut) lines.push(cut);
   }
+  // `el` sits in a scroller that does not hold `cover`: it moves beneath what covers it.
+  const scrollsBeneath = (el, cover) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const st = getComputedStyle(p);
+      const scrolls = /(auto|scroll)/.test(st.overflowY + st.overflowX) && (p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1);
+      if (scrolls) return !p.contains(cover);
+    }
+    return false;
+  };
   const taps = [...document.querySelectorAll('button, [role=button], a, [role=tab], input')].filter(shown);
   for (let i = 0; i < taps.length; i++) {
     for (let j = i + 1; j < taps.length; j++) {
@@ -177,13 +186,17 @@ export function inspect() {
       const w = Math.min(p.right, q.right) - left;
       const h = Math.min(p.bottom, q.bottom) - top;
       if (w <= 2 || h <= 2) continue;
-      // Judged by what is on top there: a row scrolled under the tab bar is covered, not overlapping.
+      // Judged by what is on top there: a control seen over content that scrolls beneath it (a row
+      // under the tab bar) covers it; two controls of one layout that overlap are a fault.
       const points = [[0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]];
-      const seen = points.some(([fx, fy]) => {
-        const hit = document.elementFromPoint(Math.min(vw - 1, Math.max(0, left + w * fx)), Math.min(vh - 1, Math.max(0, top + h * fy)));
-        return !!hit && (a.contains(hit) || b.contains(hit));
-      });
-      if (seen) lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
+      const hits = points.map(([fx, fy]) => document.elementFromPoint(Math.min(vw - 1, Math.max(0, left + w * fx)), Math.min(vh - 1, Math.max(0, top + h * fy))));
+      const seenA = hits.some((hit) => !!hit && a.contains(hit));
+      const seenB = hits.some((hit) => !!hit && b.contains(hit));
+      if (!seenA && !seenB) continue;
+      const under = seenA && !seenB ? b : !seenA && seenB ? a : null;
+      const over = under === a ? b : a;
+      if (under && scrollsBeneath(under, over)) continue;
+      lines.push(`overlap   ${label(a)} and ${label(b)} by ${Math.round(w)}x${Math.round(h)}`);
     }
   }
   return [...new Set(lines)];
