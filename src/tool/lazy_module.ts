@@ -1,0 +1,26 @@
+/**
+ * Code that the first screen does not run, fetched on its first use: every call shares one fetch,
+ * and a failed fetch is tried again on the next call.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
+/** Fetches `loaders` once the browser is idle, so that the first tap that needs them waits for nothing. */
+export function preloadWhenIdle(...loaders: (() => Promise<unknown>)[]): void {
+  const run = () => {
+    for (const load of loaders) load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
