@@ -16,11 +16,3 @@ export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
-/** Fetches `loaders` once the browser is idle, so that the first tap that needs them waits for nothing. */
-export function preloadWhenIdle(...loaders: (() => Promise<unknown>)[]): void {
-  const run = () => {
-    for (const load of loaders) load().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-}

@@ -4,7 +4,7 @@ import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
 import { Emitter } from '../../kit/emitter';
 import { PageState, type ScopedGet } from '../../kit';
 import { hostBridge } from '../../platform/hostBridge';
-import { lazyModule, preloadWhenIdle } from '../../tool/lazy_module';
+import { lazyModule } from '../../tool/lazy_module';
 import { LocaleOptions } from '../../util/locale_util';
 import { NativeBridge } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
@@ -20,7 +20,7 @@ import { HomeTabLogic, TAB_COUNT, TAB_PLACEMENTS, requestPlacement } from './hom
 export const TAP_DEBOUNCE_MS = 500;
 const TO_BACK_MS = 1000;
 
-// The For You and Profile tabs' controllers: not run before their tab is first entered.
+// The For You and Profile tabs' controllers: fetched with their tab's view, on its first entry.
 const forYouLogic = lazyModule(() => import('../../ForYou/for_you/for_you_logic'));
 const mineLogic = lazyModule(() => import('../../Profile/mine/mine_logic'));
 
@@ -91,7 +91,6 @@ export class HomeTabOptionsState extends PageState {
   /** After the first frame: the platform's tracking authorization (Android does not support it). */
   afterFirstFrame(): void {
     console.log('app tracking authorization: notSupported');
-    preloadWhenIdle(forYouLogic, mineLogic);
   }
 
   async getNetKind(): Promise<void> {
