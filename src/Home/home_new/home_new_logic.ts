@@ -9,11 +9,8 @@ import { HomeNewState } from './home_new_state';
 import { startAttributionOnce, initAppsFlyer as startAttribution } from './attribution_start';
 import { addTrack, deleteTrack, followChoice } from './drama_follow';
 import { GridPager } from './grid_pager';
-import { lazyModule } from '../../tool/lazy_module';
 import { precacheBanners, precachePosters } from './poster_precache';
-
-// Reports made only after a tap.
-const clickReports = lazyModule(() => import('./home_click_reports'));
+import { clickReports } from './home_tap_code';
 
 /** The Popular tab's controller: banners, then sections, then history and the endless grid. */
 export class HomeNewLogic extends BaseGetPageController {

@@ -6,10 +6,9 @@ import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel
 import { textOfValue } from '../../util/json/json_read';
 import { EventBus } from '../../widget/EventBus';
 import { hideDualPopup, SlideInPanelManager } from './continue_watching/continue_watching_slot';
-import { lazyModule } from '../../tool/lazy_module';
+import { clickReports, dramaOpener } from './home_tap_code';
 
-// What runs only after a tap: the click reports and the drama opener.
-const tapActions = lazyModule(() => Promise.all([import('./home_click_reports'), import('./home_drama_opener')]));
+const tapActions = () => Promise.all([clickReports(), dramaOpener()]);
 
 /** The continue-watching card and mini panel, as the tab pages reach them. */
 export const ContinueWatchingHooks = {
