@@ -27,11 +27,13 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(check ? 1 : 0);
 }
 /**
- * Budget of the first screen's gzipped JavaScript, in kB (1000 bytes). The aim is 150; what the
- * first screen runs is above it today (React's DOM renderer alone is 62 kB, the list's virtualiser
- * and the carousels' library 17 kB), so the budget holds what it loads now against growth.
+ * Budget of the first screen's gzipped JavaScript, in kB (1000 bytes): what it loads now (about
+ * 170 for a newcomer) with 2 kB of room. The aim is 150, but about 76 of it is libraries the first
+ * screen runs (React's DOM renderer 52, React and its scheduler 4, the list's virtualiser 10, the
+ * banner carousel 7, the host bridge's core 3) and the app's own code it runs is about 90 more;
+ * what it does not run before the Home tab's content is fetched on first use.
  */
-const BUDGET_KB = 175;
+const BUDGET_KB = 172;
 
 const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
 const kib = (n) => (n / 1024).toFixed(1).padStart(8);

@@ -2,7 +2,6 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { settings } from './platform/settings';
 import { MyApp } from './app/my_app';
 import { installAppHooks } from './app/app_hooks';
-import { showStartError } from './app/start_error_page';
 import { crashlytics } from './platform/crashlytics';
 import { connectivity } from './platform/connectivity';
 import { device } from './platform/device';
@@ -50,6 +49,8 @@ export async function main(container: HTMLElement): Promise<void> {
     // Without a host or stores there is no app to show; a blank screen would tell nobody why.
     console.log('启动失败: ', e);
     recordFatal(e);
+    // Its code comes only with a failed start.
+    const { showStartError } = await import('./app/start_error_page');
     showStartError(container, e);
     return;
   }

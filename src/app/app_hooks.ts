@@ -5,8 +5,11 @@ import { installPageLinks, type PageLinks } from '../tool/page_links';
 import { LoadingDialog } from '../ui/dialog/dialog_loading';
 import { AppsflyerService } from '../util/AppsflyerService';
 import { NativeBridge, type PurchaseReport } from '../util/NativeBridge';
-import { reportPurchase } from '../util/purchase_report';
+import { lazyModule } from '../tool/lazy_module';
 import { lazyPages } from './page_directory';
+
+// Only a paid order runs it.
+const purchaseReport = lazyModule(() => import('../util/purchase_report'));
 
 /** Everything the layers below call up to, handed to them in one install at start. */
 export interface AppHooks {
@@ -41,7 +44,7 @@ export function appHooks(): AppHooks {
       hostToast: (message) => void NativeBridge.showAndroidNativeToast(message),
       setCustomerId: (id) => AppsflyerService.instance.setCustomerId(id),
     },
-    reportPurchase,
+    reportPurchase: (orderId, detail) => purchaseReport().then((m) => m.reportPurchase(orderId, detail)),
   };
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetExtension, LOADING_DIALOG_TAG } from '../base/get/get_extension';
 import { Get } from '../kit';
 import { Result } from '../model/request_result';
+// The VIP answer's reader, which the repository fetches with the request, is loaded beforehand.
+import '../model/VipModel';
 import { decodeJson } from '../util/json/json_value';
 import { HttpRequest } from './http_request';
 import { Request } from './request';

@@ -1,32 +1,34 @@
-import { ActivityListModelNew } from '../model/ActivityListModelNew';
-import { AppPlacementModel } from '../model/AppPlacementModel';
-import { AutoLockListModel } from '../model/AutoLockListModel';
+import type { ActivityListModelNew } from '../model/ActivityListModelNew';
+import type { AppPlacementModel } from '../model/AppPlacementModel';
+import type { AutoLockListModel } from '../model/AutoLockListModel';
 import { BannerNewModel } from '../model/BannerNewModel';
-import { EpisodeUnlockListModel } from '../model/EpisodeUnlockListModel';
+import type { EpisodeUnlockListModel } from '../model/EpisodeUnlockListModel';
 import { HistoryModel } from '../model/HistoryModel';
 import { HistoryPageModel } from '../model/HistoryPageModel';
-import { HistoryPlayModel } from '../model/HistoryPlayModel';
+import type { HistoryPlayModel } from '../model/HistoryPlayModel';
 import { HomeTypeModel } from '../model/HomeTypeModel';
 import { LanguageRemoteModel } from '../model/LanguageRemoteModel';
-import { MyOrderListModel } from '../model/MyOrderListModel';
-import { NewSearchModel } from '../model/NewSearchModel';
-import { OrderDetailModel } from '../model/OrderDetailModel';
+import type { MyOrderListModel } from '../model/MyOrderListModel';
+import type { NewSearchModel } from '../model/NewSearchModel';
+import type { OrderDetailModel } from '../model/OrderDetailModel';
 import { RemandModelList } from '../model/RemandModelList';
-import { SendListModel } from '../model/SendListModel';
+import type { SendListModel } from '../model/SendListModel';
 import { SeriesListModel } from '../model/SeriesListModel';
 import { SubscribeModel } from '../model/SubscribeModel';
 import { TheaterListNewModel } from '../model/TheaterListNewModel';
-import { ToRechargeModel } from '../model/ToRechargeModel';
+import type { ToRechargeModel } from '../model/ToRechargeModel';
 import { TracListModel } from '../model/TracListModel';
-import { TxzModel } from '../model/TxzModel';
-import { UnlockModel } from '../model/UnlockModel';
+import type { TxzModel } from '../model/TxzModel';
+import type { UnlockModel } from '../model/UnlockModel';
 import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
-import { VipModel } from '../model/VipModel';
+import type { VipModel } from '../model/VipModel';
 import { readList, textOfValue } from '../util/json/json_read';
 import { isJsonObject, JsonTypeError, kindOf, type JsonNumber } from '../util/json/json_value';
 import { SpUtil } from '../util/save/sp_util';
+import { lazyModule } from '../tool/lazy_module';
 import { HttpRequest } from './http_request';
 import { requestHooks } from './request_hooks';
+import { ERROR_UNKNOWN, MESSAGE_UNKNOWN } from './http_exception';
 import { failMalformed, Request, type OnError, type Params, type RequestOptions } from './request';
 
 export type OnData = (data: unknown) => void;
@@ -55,6 +57,51 @@ function model<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M>
     onSuccess(m);
   };
 }
+
+/**
+ * The reader of an answer only later pages ask for: its code is fetched when such a request is
+ * sent, so the first screen does not carry it, and the answer is read as soon as both are there.
+ */
+class LaterReader<M> {
+  readonly #fetch: () => Promise<FromJson<M>>;
+  #read: FromJson<M> | undefined;
+
+  constructor(load: () => Promise<FromJson<M>>) {
+    this.#fetch = lazyModule(load);
+  }
+
+  onData(onError: OnError, make: (fromJson: FromJson<M>) => OnData): OnData {
+    const loading = this.#fetch().then((read) => (this.#read = read));
+    loading.catch(() => undefined);
+    return (data) => {
+      if (this.#read) return make(this.#read)(data);
+      loading.then(
+        (read) => make(read)(data),
+        (e: unknown) => {
+          console.log(`应答读取代码加载失败: ${String(e)}`);
+          onError(ERROR_UNKNOWN, MESSAGE_UNKNOWN);
+        },
+      );
+    };
+  }
+}
+
+const later = <M>(load: () => Promise<FromJson<M>>) => new LaterReader(load);
+const readers = {
+  activityListModelNew: later(() => import('../model/ActivityListModelNew').then((m) => m.ActivityListModelNew.fromJson)),
+  toRechargeModel: later(() => import('../model/ToRechargeModel').then((m) => m.ToRechargeModel.fromJson)),
+  autoLockListModel: later(() => import('../model/AutoLockListModel').then((m) => m.AutoLockListModel.fromJson)),
+  sendListModel: later(() => import('../model/SendListModel').then((m) => m.SendListModel.fromJson)),
+  episodeUnlockListModel: later(() => import('../model/EpisodeUnlockListModel').then((m) => m.EpisodeUnlockListModel.fromJson)),
+  newSearchModel: later(() => import('../model/NewSearchModel').then((m) => m.NewSearchModel.fromJson)),
+  myOrderListModel: later(() => import('../model/MyOrderListModel').then((m) => m.MyOrderListModel.fromJson)),
+  appPlacementModel: later(() => import('../model/AppPlacementModel').then((m) => m.AppPlacementModel.fromJson)),
+  txzModel: later(() => import('../model/TxzModel').then((m) => m.TxzModel.fromJson)),
+  vipModel: later(() => import('../model/VipModel').then((m) => m.VipModel.fromJson)),
+  historyPlayModel: later(() => import('../model/HistoryPlayModel').then((m) => m.HistoryPlayModel.fromJson)),
+  unlockModel: later(() => import('../model/UnlockModel').then((m) => m.UnlockModel.fromJson)),
+  orderDetailModel: later(() => import('../model/OrderDetailModel').then((m) => m.OrderDetailModel.fromJson)),
+};
 
 function readListOf<M>(data: unknown, fromJson: FromJson<M>, where = 'data'): M[] {
   // The envelope gives "" for a missing data member: no elements.
@@ -276,7 +323,7 @@ export class RequestRepository {
       { keyword, current, size: PAGE_SIZE },
       true,
       onError,
-      paged(NewSearchModel.fromJson, onError, onSuccess),
+      readers.newSearchModel.onData(onError, (fromJson) => paged(fromJson, onError, onSuccess)),
     );
   }
 
@@ -292,7 +339,7 @@ export class RequestRepository {
       undefined,
       true,
       onError,
-      model(HistoryPlayModel.fromJson, onError, onSuccess),
+      readers.historyPlayModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)),
     );
   }
 
@@ -307,7 +354,7 @@ export class RequestRepository {
       undefined,
       false,
       onError,
-      model(UnlockModel.fromJson, onError, onSuccess),
+      readers.unlockModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)),
     );
   }
 
@@ -334,7 +381,7 @@ export class RequestRepository {
   }
 
   getPlacement(playId: string, onError: OnError, onSuccess: OnModel<AppPlacementModel>): void {
-    Request.get('app/placement', { playId }, false, onError, model(AppPlacementModel.fromJson, onError, onSuccess));
+    Request.get('app/placement', { playId }, false, onError, readers.appPlacementModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)));
   }
 
   /** The server toggles the follow. */
@@ -361,7 +408,7 @@ export class RequestRepository {
   // Activities and rewards
 
   getActivity(onError: OnError, onSuccess: OnModel<ActivityListModelNew>): void {
-    Request.post('app/activity/task', undefined, false, onError, model(ActivityListModelNew.fromJson, onError, onSuccess));
+    Request.post('app/activity/task', undefined, false, onError, readers.activityListModelNew.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)));
   }
 
   compeleteActivity(activityId: string, onError: OnError, onSuccess: OnData): void {
@@ -408,12 +455,12 @@ export class RequestRepository {
       undefined,
       true,
       onError,
-      model(VipModel.fromJson, onError, onSuccess),
+      readers.vipModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)),
     );
   }
 
   getTxzUrl(onError: OnError, onSuccess: OnModel<TxzModel>): void {
-    Request.get('app/shop/pass/link/1', undefined, true, onError, model(TxzModel.fromJson, onError, onSuccess));
+    Request.get('app/shop/pass/link/1', undefined, true, onError, readers.txzModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)));
   }
 
   getAppGoodsList(isLink: boolean, onError: OnError, onSuccess: OnModel<ToRechargeModel>): void {
@@ -422,7 +469,7 @@ export class RequestRepository {
       undefined,
       false,
       onError,
-      model(ToRechargeModel.fromJson, onError, onSuccess),
+      readers.toRechargeModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)),
     );
   }
 
@@ -483,7 +530,7 @@ export class RequestRepository {
       undefined,
       true,
       onError,
-      model(OrderDetailModel.fromJson, onError, onSuccess),
+      readers.orderDetailModel.onData(onError, (fromJson) => model(fromJson, onError, onSuccess)),
     );
   }
 
@@ -511,11 +558,11 @@ export class RequestRepository {
   }
 
   getAutoLockList(current: number, onError: OnError, onSuccess: OnPage<AutoLockListModel>): void {
-    Request.get('app/series/auto', { current, size: PAGE_SIZE }, true, onError, paged(AutoLockListModel.fromJson, onError, onSuccess));
+    Request.get('app/series/auto', { current, size: PAGE_SIZE }, true, onError, readers.autoLockListModel.onData(onError, (fromJson) => paged(fromJson, onError, onSuccess)));
   }
 
   getBundsListPage(current: number, onError: OnError, onSuccess: OnPage<SendListModel>): void {
-    Request.get('app/bonus', { current, size: PAGE_SIZE }, true, onError, paged(SendListModel.fromJson, onError, onSuccess));
+    Request.get('app/bonus', { current, size: PAGE_SIZE }, true, onError, readers.sendListModel.onData(onError, (fromJson) => paged(fromJson, onError, onSuccess)));
   }
 
   getEpisodeListPage(current: number, onError: OnError, onSuccess: OnPage<EpisodeUnlockListModel>): void {
@@ -524,12 +571,12 @@ export class RequestRepository {
       { current, size: PAGE_SIZE },
       true,
       onError,
-      paged(EpisodeUnlockListModel.fromJson, onError, onSuccess),
+      readers.episodeUnlockListModel.onData(onError, (fromJson) => paged(fromJson, onError, onSuccess)),
     );
   }
 
   getOrderListPage(current: number, onError: OnError, onSuccess: OnPage<MyOrderListModel>): void {
-    Request.get('app/order', { current, size: PAGE_SIZE }, true, onError, paged(MyOrderListModel.fromJson, onError, onSuccess));
+    Request.get('app/order', { current, size: PAGE_SIZE }, true, onError, readers.myOrderListModel.onData(onError, (fromJson) => paged(fromJson, onError, onSuccess)));
   }
 
   // Client events

@@ -234,6 +234,8 @@ describe('paid order report', () => {
     const { meta } = await import('../platform/meta');
     const { analytics } = await import('../platform/analytics');
     const { AppsflyerService } = await import('./AppsflyerService');
+    // The app fetches the report's code on the first paid order; loaded here beforehand.
+    await import('./purchase_report');
     const events: string[] = [];
     const detail = vi.spyOn(RequestRepository.prototype, 'getOrderDetail').mockImplementation((id, _onError, onSuccess) => {
       events.push(`detail ${id}`);

@@ -9,8 +9,8 @@ import { HomeNewState } from './home_new_state';
 import { startAttributionOnce, initAppsFlyer as startAttribution } from './attribution_start';
 import { addTrack, deleteTrack, followChoice } from './drama_follow';
 import { GridPager } from './grid_pager';
-import { reportBannerClick, reportClick } from './home_click_reports';
 import { precacheBanners, precachePosters } from './poster_precache';
+import { clickReports } from './home_tap_code';
 
 /** The Popular tab's controller: banners, then sections, then history and the endless grid. */
 export class HomeNewLogic extends BaseGetPageController {
@@ -115,11 +115,12 @@ export class HomeNewLogic extends BaseGetPageController {
   }
 
   reportClick(tab: HomeTypeModel, section: TheaterListNewModel, play: Plays): void {
-    reportClick(tab, section, play);
+    void clickReports().then((r) => r.reportClick(tab, section, play));
   }
 
   reportBannerClick(banner: BannerNewModel, tab: HomeTypeModel): void {
-    reportBannerClick(banner, tab, this.bannerList.indexOf(banner));
+    const position = this.bannerList.indexOf(banner);
+    void clickReports().then((r) => r.reportBannerClick(banner, tab, position));
   }
 
   /** The follow button of a list section: each success reloads the sections (and restarts the grid). */

@@ -3,7 +3,7 @@ import { RequestRepository } from '../../http/request_repository';
 import { isRtl, PageState, useController, useGet, useLocale, usePageState, usePut, type ScopedGet } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
-import { ListRefreshController } from '../../widget/refresh';
+import { ListRefreshController } from '../../widget/refresh/refresh_controller';
 import { ScrollController } from '../../widget/scroll_controller';
 import { HomeMainPageLogic } from './home_main_page/home_main_page_logic';
 import { HomeNewLogic } from './home_new_logic';

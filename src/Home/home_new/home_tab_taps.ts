@@ -6,8 +6,9 @@ import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel
 import { textOfValue } from '../../util/json/json_read';
 import { EventBus } from '../../widget/EventBus';
 import { hideDualPopup, SlideInPanelManager } from './continue_watching/continue_watching_slot';
-import { reportBannerClick, reportClick } from './home_click_reports';
-import { openHomeDrama } from './home_drama_opener';
+import { clickReports, dramaOpener } from './home_tap_code';
+
+const tapActions = () => Promise.all([clickReports(), dramaOpener()]);
 
 /** The continue-watching card and mini panel, as the tab pages reach them. */
 export const ContinueWatchingHooks = {
@@ -40,8 +41,12 @@ export class HomeTabTaps {
     const app = AppManager.instance;
     app.openedFromLink = true;
     app.openedNativePage = true;
-    reportBannerClick(banner, this.ctx.getTab(), this.ctx.banners().indexOf(banner));
-    return openHomeDrama(banner.playId === undefined ? '' : textOfValue(banner.playId), 'banner', () => this.returned(false));
+    const tab = this.ctx.getTab();
+    const position = this.ctx.banners().indexOf(banner);
+    return tapActions().then(([{ reportBannerClick }, { openHomeDrama }]) => {
+      reportBannerClick(banner, tab, position);
+      return openHomeDrama(banner.playId === undefined ? '' : textOfValue(banner.playId), 'banner', () => this.returned(false));
+    });
   }
 
   onSectionTap(section: TheaterListNewModel, play: Plays): Promise<void> {
@@ -50,8 +55,11 @@ export class HomeTabTaps {
     const app = AppManager.instance;
     app.openedFromLink = true;
     app.openedNativePage = true;
-    reportClick(this.ctx.getTab(), section, play);
-    return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(false));
+    const tab = this.ctx.getTab();
+    return tapActions().then(([{ reportClick }, { openHomeDrama }]) => {
+      reportClick(tab, section, play);
+      return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(false));
+    });
   }
 
   onGridTap(play: Plays): Promise<void> {
@@ -59,8 +67,11 @@ export class HomeTabTaps {
     app.openedFromLink = true;
     app.openedNativePage = true;
     const head = this.ctx.gridHead();
-    if (head) reportClick(this.ctx.getTab(), head, play);
-    return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(this.ctx.kind === 'category'));
+    const tab = head ? this.ctx.getTab() : undefined;
+    return tapActions().then(([{ reportClick }, { openHomeDrama }]) => {
+      if (head && tab) reportClick(tab, head, play);
+      return openHomeDrama(play.id === undefined ? '' : textOfValue(play.id), 'homePage', () => this.returned(this.ctx.kind === 'category'));
+    });
   }
 
   private returned(callbackFirst: boolean): void {

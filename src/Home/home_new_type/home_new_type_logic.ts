@@ -3,7 +3,7 @@ import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
 import { addTrack, deleteTrack, followChoice } from '../home_new/drama_follow';
-import { reportBannerClick, reportClick } from '../home_new/home_click_reports';
+import { clickReports } from '../home_new/home_tap_code';
 
 /**
  * The category tabs' shared controller: their connection status, their rebuild signal, the
@@ -11,11 +11,11 @@ import { reportBannerClick, reportClick } from '../home_new/home_click_reports';
  */
 export class HomeNewTypeLogic extends BaseGetController {
   reportClick(tab: HomeTypeModel, section: TheaterListNewModel, play: Plays): void {
-    reportClick(tab, section, play);
+    void clickReports().then((r) => r.reportClick(tab, section, play));
   }
 
   reportBannerClick(banner: BannerNewModel, tab: HomeTypeModel, position: number): void {
-    reportBannerClick(banner, tab, position);
+    void clickReports().then((r) => r.reportBannerClick(banner, tab, position));
   }
 
   onFollowTap(play: Plays): void {

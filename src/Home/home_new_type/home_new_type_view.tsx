@@ -7,7 +7,7 @@ import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { TheaterListNewModel } from '../../model/TheaterListNewModel';
 import { textOfValue } from '../../util/json/json_read';
 import { EventBus } from '../../widget/EventBus';
-import { ListRefreshController } from '../../widget/refresh';
+import { ListRefreshController } from '../../widget/refresh/refresh_controller';
 import { ScrollController } from '../../widget/scroll_controller';
 import type { HomeMainPageLogic } from '../home_new/home_main_page/home_main_page_logic';
 import { findHomeMainPageLogic, REFRESH_DELAY_MS, type HomeTabPageCallbacks } from '../home_new/home_new_view';

@@ -11,6 +11,7 @@ import { LogUtil } from '../../util/logUtil';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
 import { deviceTimeZone } from '../../util/time_zone';
+import { lazyModule } from '../../tool/lazy_module';
 import { TabController, TabShell } from '../../widget/tab_controller';
 
 export const TAB_COUNT = 5;
@@ -42,14 +43,8 @@ export function badgeCountOf(data: unknown, previous: number): number {
   return previous;
 }
 
-let bonusDialogModule: Promise<typeof import('../../widget/BonusDialog')> | undefined;
 /** The login-bonus pop-up's code, fetched when it is first needed rather than with the first screen. */
-function bonusDialog(): Promise<typeof import('../../widget/BonusDialog')> {
-  bonusDialogModule ??= import('../../widget/BonusDialog');
-  // A failed fetch is tried again next time.
-  bonusDialogModule.catch(() => (bonusDialogModule = undefined));
-  return bonusDialogModule;
-}
+const bonusDialog = lazyModule(() => import('../../widget/BonusDialog'));
 
 /** The five-tab shell's controller: the services a signed-in user needs, and the tab state. */
 export class HomeTabLogic extends BaseGetController {

@@ -3,6 +3,8 @@ import { AppManager } from '../../util/AppManager';
 import { Get, resetKitForTests, scopedGet } from '../../kit';
 import { EventBus } from '../../widget/EventBus';
 import { ForYouLogic } from '../../ForYou/for_you/for_you_logic';
+// Loaded here: the shell fetches the Profile tab's controller on the tab's first tap.
+import '../../Profile/mine/mine_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { badgeCountOf, HomeTabLogic } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';

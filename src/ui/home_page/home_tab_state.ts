@@ -1,11 +1,10 @@
 import { AppManager } from '../../util/AppManager';
-import { ForYouLogic, ForYouState } from '../../ForYou/for_you/for_you_logic';
 import { HomeMainPageLogic } from '../../Home/home_new/home_main_page/home_main_page_logic';
 import { HomeNewLogic } from '../../Home/home_new/home_new_logic';
 import { Emitter } from '../../kit/emitter';
 import { PageState, type ScopedGet } from '../../kit';
 import { hostBridge } from '../../platform/hostBridge';
-import { MineLogic } from '../../Profile/mine/mine_logic';
+import { lazyModule } from '../../tool/lazy_module';
 import { LocaleOptions } from '../../util/locale_util';
 import { NativeBridge } from '../../util/NativeBridge';
 import { ReportEvent } from '../../util/ReportEvent';
@@ -20,6 +19,10 @@ import { HomeTabLogic, TAB_COUNT, TAB_PLACEMENTS, requestPlacement } from './hom
 /** Taps closer together than this to the last accepted one are ignored. */
 export const TAP_DEBOUNCE_MS = 500;
 const TO_BACK_MS = 1000;
+
+// The For You and Profile tabs' controllers: fetched with their tab's view, on its first entry.
+const forYouLogic = lazyModule(() => import('../../ForYou/for_you/for_you_logic'));
+const mineLogic = lazyModule(() => import('../../Profile/mine/mine_logic'));
 
 /** The shell page's state: the selected tab, the tap rules and what the shell starts and stops. */
 export class HomeTabOptionsState extends PageState {
@@ -143,8 +146,11 @@ export class HomeTabOptionsState extends PageState {
   }
 
   refreshRemand(): void {
-    const forYou = this.get.isRegistered(ForYouLogic) ? this.get.find(ForYouLogic) : this.get.put(new ForYouLogic(new ForYouState()));
-    forYou.getRecommend();
+    void forYouLogic().then(({ ForYouLogic, ForYouState }) => {
+      if (this.life.released) return;
+      const forYou = this.get.isRegistered(ForYouLogic) ? this.get.find(ForYouLogic) : this.get.put(new ForYouLogic(new ForYouState()));
+      forYou.getRecommend();
+    });
   }
 
   refreshMyList(): void {
@@ -155,7 +161,10 @@ export class HomeTabOptionsState extends PageState {
   }
 
   getWallet(): void {
-    const mine = this.get.isRegistered(MineLogic) ? this.get.find(MineLogic) : this.get.put(new MineLogic());
-    mine.getWallet();
+    void mineLogic().then(({ MineLogic }) => {
+      if (this.life.released) return;
+      const mine = this.get.isRegistered(MineLogic) ? this.get.find(MineLogic) : this.get.put(new MineLogic());
+      mine.getWallet();
+    });
   }
 }

@@ -152,9 +152,14 @@ describe.each(KINDS)('the $name list', (kind) => {
   });
 
   describe('removal', () => {
-    function removeSelected(list: SelectablePageController<ListRecord>, confirm: boolean) {
+    async function removeSelected(list: SelectablePageController<ListRecord>, confirm: boolean) {
       render(<GetApp home={() => <p>home</p>} />);
-      act(() => list.onRemoveTap());
+      // The dialog's code is fetched on the first removal.
+      await act(async () => {
+        list.onRemoveTap();
+        await import('../../widget/dialog_common_style');
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
       act(() => vi.advanceTimersByTime(200));
       fireEvent.click(screen.getByRole('button', { name: confirm ? 'Remove' : 'Cancel' }));
       act(() => vi.advanceTimersByTime(200));
@@ -167,12 +172,12 @@ describe.each(KINDS)('the $name list', (kind) => {
       expect(dialog).not.toHaveBeenCalled();
     });
 
-    it('cancelled keeps edit mode and the selection', () => {
+    it('cancelled keeps edit mode and the selection', async () => {
       const { list } = start(kind);
       logic.currentIndex = list.tabIndex;
       act(() => logic.toggle());
       list.toggleSelectItem('2');
-      removeSelected(list, false);
+      await removeSelected(list, false);
       expect(requestsOf(kind.remove)).toHaveLength(0);
       expect([[...list.selectedIds], list.isEdit, logic.isEditing]).toEqual([['2'], true, true]);
     });
@@ -184,7 +189,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       expect(list.isEdit).toBe(true);
       list.toggleSelectItem('1');
       list.toggleSelectItem('3');
-      removeSelected(list, true);
+      await removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(sentIds(req)).toEqual(['1', '3']);
       act(() => void succeed(req, null));
@@ -197,10 +202,10 @@ describe.each(KINDS)('the $name list', (kind) => {
       if (kind.refreshesForYou) expect(forYouRefreshes()[0].args).toEqual({ lang: 'en_US' });
     });
 
-    it('confirmed with select-all on reloads from page 1, so entries past the loaded pages appear', () => {
+    it('confirmed with select-all on reloads from page 1, so entries past the loaded pages appear', async () => {
       const { list } = start(kind);
       list.toggleSelectAll();
-      removeSelected(list, true);
+      await removeSelected(list, true);
       act(() => void succeed(requestsOf(kind.remove)[0], null));
       expect(list.isSelectAll).toBe(false);
       expect(requestsOf(kind.load).map((r) => r.args[0])).toEqual([1, 1]);
@@ -214,7 +219,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       list.toggleSelectItem(list.idOf(list.list[0]));
       expect(list.selectedIds.size).toBe(1);
       expect(list.isSelectAll).toBe(false);
-      removeSelected(list, true);
+      await removeSelected(list, true);
       const [req] = requestsOf(kind.remove);
       expect(encodeJson({ ids: req.args[0] })).toBe('{"ids":[9007199254740993]}');
       act(() => void succeed(req, null));
@@ -222,12 +227,12 @@ describe.each(KINDS)('the $name list', (kind) => {
       expect(list.list.map((r) => list.idOf(r))).toEqual(['9007199254740992']);
     });
 
-    it('that fails keeps the entries, the selection and edit mode', () => {
+    it('that fails keeps the entries, the selection and edit mode', async () => {
       const { list } = start(kind);
       logic.currentIndex = list.tabIndex;
       act(() => logic.toggle());
       list.toggleSelectAll();
-      removeSelected(list, true);
+      await removeSelected(list, true);
       act(() => void failWith(requestsOf(kind.remove)[0], 10001, 'Injected fault'));
       expect(list.list).toHaveLength(3);
       expect([list.isSelectAll, list.selectedIds.size, list.isEdit, logic.isEditing]).toEqual([true, 3, true, true]);

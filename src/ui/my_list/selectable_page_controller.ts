@@ -13,8 +13,11 @@ import { EventBus } from '../../widget/EventBus';
 import { refreshForYouFeed } from '../../widget/for_you_feed';
 import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
 import { RefreshExtension } from '../../widget/refresh/refresher_extension';
-import { CommonDialog } from '../../widget/dialog_common_style';
 import { MyListNewLogic, type DataState } from './my_list_new_logic';
+import { lazyModule } from '../../tool/lazy_module';
+
+/** The removal question's dialog: fetched on the first removal. */
+const commonDialog = lazyModule(() => import('../../widget/dialog_common_style'));
 
 /** What both lists read of an entry. */
 export interface ListRecord {
@@ -163,14 +166,18 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
 
   /** Asks first; on confirmation removes `ids` on the server, then from the list. */
   delete(ids: string[]): Promise<unknown> {
-    return Get.dialog(
-      createElement(CommonDialog, {
-        title: '',
-        content: tr('Are you sure to remove these'),
-        cancelText: tr('Cancel'),
-        confirmText: tr('Remove'),
-        onConfirm: () => this.removeOnServer(ids, () => undefined, this.alive(() => this.onRemoved(ids))),
-      }),
+    return commonDialog().then(({ CommonDialog }) =>
+      this.isClosed
+        ? undefined
+        : Get.dialog(
+            createElement(CommonDialog, {
+              title: '',
+              content: tr('Are you sure to remove these'),
+              cancelText: tr('Cancel'),
+              confirmText: tr('Remove'),
+              onConfirm: () => this.removeOnServer(ids, () => undefined, this.alive(() => this.onRemoved(ids))),
+            }),
+          ),
     );
   }
 
