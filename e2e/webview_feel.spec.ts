@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { API } from './support';
+import { API, APP } from './ports';
 import { SCREEN_GROUPS, contextOptions, createScreens } from './screens_routes.mjs';
 
 // Every page, sheet and dialog behaves like an app in the host's WebView, not like a web page: a
 // tap flashes no highlight, a long press selects no label or title, pictures cannot be dragged
 // away, and the document itself does not overscroll. Text stays selectable in fields and in the
 // few texts a user may need to copy.
-
-const APP = `http://127.0.0.1:${(Number(process.env.E2E_PORT_BASE ?? 0) || 4172) + 1}`;
 
 /** Where selection stays: fields, and texts a user may copy (a recharge's order number). */
 const SELECTABLE = ['input', 'textarea', '[contenteditable]:not([contenteditable="false"])', '[data-testid="recharge-order"]'];
@@ -60,6 +58,9 @@ function webFeel(selectable: string[]): Findings {
   }
   return { lines: [...new Set(lines)], fields };
 }
+
+// Each group starts from a reset stand-in of its worker's own: the groups spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 for (const group of SCREEN_GROUPS) {
   test(`${group}: no tap highlight, selectable label, draggable picture or document overscroll`, async ({ browser }) => {
