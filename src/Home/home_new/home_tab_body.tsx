@@ -80,6 +80,8 @@ export interface GridItemProps {
   taps: HomeTabTaps;
 }
 
+const UNCLIPPED = { overflow: 'visible' } as const;
+
 /** One card of the endless grid; it renders again only when its drama or tab changes. */
 export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, taps }: GridItemProps) {
   useScreenUtil();
@@ -99,8 +101,9 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
   const radius = s.w(8);
   const align = usePageTextAlign();
   return (
-    // Its layout and painting stay inside it; its height is its content's.
-    <ExposureDetector config={config} style={{ width: '100%', contain: 'content' }}>
+    // Its layout stays inside it; its height is its content's. (Its painting is clipped by the
+    // card's own rounded box: a clip of its own would be one more for every frame's compositing.)
+    <ExposureDetector config={config} style={{ width: '100%', contain: 'layout style' }}>
       <Tappable
         onTap={onTap}
         testId="grid-item"
@@ -112,7 +115,8 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
           background: category ? 'rgba(255, 45, 85, 0.08)' : undefined,
         }}
       >
-        <CoverImage src={play.fileUrl} width="100%" height={gridCoverHeight(play)} borderRadius={`${radius}px ${radius}px 0 0`}>
+        {/* The card's rounded box clips the cover's corners. */}
+        <CoverImage src={play.fileUrl} width="100%" height={gridCoverHeight(play)} style={UNCLIPPED}>
           <SubscriptLabel code={play.subscript} palette={category ? 'gradient' : 'flat'} height={s.w(16)} />
         </CoverImage>
         <div
@@ -168,6 +172,7 @@ function useScrollActivity(el: HTMLElement | null, onScrollActive: (active: bool
     let pressed = false;
     let active = false;
     let idle: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in el;
     const end = () => {
       if (idle !== undefined) clearTimeout(idle);
       idle = undefined;
@@ -181,7 +186,9 @@ function useScrollActivity(el: HTMLElement | null, onScrollActive: (active: bool
         active = true;
         handler.current(true);
       }
-      // Where "scrollend" is missing, a pause in scrolling ends it.
+      // Where "scrollend" is missing, a pause in scrolling ends it (elsewhere no timer is set
+      // again on every scroll event).
+      if (hasScrollEnd) return;
       if (idle !== undefined) clearTimeout(idle);
       idle = setTimeout(() => {
         if (!pressed) end();
