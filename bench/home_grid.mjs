@@ -7,9 +7,12 @@
 // time (at most 300). Frame intervals would only count display frames: they measure the machine.
 // Aim: at most 3x the empty page at 4x, no frame over 20 ms at 6x.
 // Run: node bench/home_grid.mjs (CHROMIUM=/path/to/chromium; STEP=px per frame, 120 by default;
-// THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default).
+// THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default;
+// BASELINE=<git revision>: that revision's grid built too and scrolled in turn with this one, in
+// the same run, for a comparison the machine's load does not skew; ROUNDS=n turns, 1 by default).
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,22 +27,41 @@ const THROTTLES = (process.env.THROTTLES ?? '4,6').split(',').map(Number);
 const MAX_CARDS = 300;
 const LONG_FRAME_MS = 20;
 const AIM_RATIO = 3;
+const BASELINE = process.env.BASELINE;
+const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 1));
 
-await build({
-  configFile: false,
-  root,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: out, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/home_grid.html') } },
-});
+/** Builds the bench page of the sources under `src` into `out`/`name`. */
+async function buildPage(src, name) {
+  await build({
+    configFile: false,
+    root: src,
+    logLevel: 'warn',
+    plugins: [react()],
+    base: `/${name}/`,
+    build: { outDir: join(out, name), emptyOutDir: true, rollupOptions: { input: join(src, 'bench/home_grid.html') } },
+  });
+}
+
+const builds = ['current'];
+await buildPage(root, 'current');
+if (BASELINE) {
+  // The revision's files beside this tree's packages.
+  const src = join(out, 'baseline-src');
+  mkdirSync(src);
+  execFileSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', BASELINE, src], { cwd: root });
+  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
+  await buildPage(src, 'baseline');
+  builds.push('baseline');
+}
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json' };
 const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
   // The app's own pictures come from public/.
-  for (const dir of [out, join(root, 'public')]) {
+  const [, first, ...rest] = path.split(/[/\\]/);
+  for (const file of [join(out, path), join(root, 'public', builds.includes(first) ? rest.join('/') : path)]) {
     try {
-      const body = readFileSync(join(dir, path));
+      const body = readFileSync(file);
       res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
       res.end(body);
       return;
@@ -50,7 +72,7 @@ const server = createServer((req, res) => {
   res.writeHead(404).end();
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${server.address().port}/bench/home_grid.html`;
+const origin = `http://127.0.0.1:${server.address().port}`;
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
 const pct = (xs, q) => {
@@ -83,11 +105,11 @@ function busyPerFrame(events) {
   return busy;
 }
 
-async function run(query, throttle) {
+async function run(name, query, throttle) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   const cdp = await page.context().newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(`${base}?${query}`);
+  await page.goto(`${origin}/${name}/bench/home_grid.html?${query}`);
   await page.waitForSelector('[data-testid="refresh-list"]');
   await page.waitForTimeout(500);
   const events = [];
@@ -112,15 +134,27 @@ async function run(query, throttle) {
 try {
   const line = (name, x) =>
     `${name}: ${x.frames} frames, busy ${x.busy.toFixed(2)} ms a frame (p95 ${x.p95.toFixed(2)} ms), ${x.long} frames over ${LONG_FRAME_MS} ms`;
+  const count = process.env.COUNT ?? 2000;
   for (const throttle of THROTTLES) {
-    const grid = await run(`mode=grid&count=${process.env.COUNT ?? 2000}`, throttle);
-    const empty = await run(`mode=empty&height=${grid.height}`, throttle);
-    const ratio = grid.busy / empty.busy;
-    console.log(`CPU slowed ${throttle}x, ${STEP}px per frame, ${process.env.COUNT ?? 2000} grid dramas in pages of 20 (${grid.height}px of list)`);
-    console.log(`  ${line('empty page', empty)}`);
-    console.log(`  ${line('home grid ', grid)}; most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`);
-    console.log(`  busy ratio grid / empty ${ratio.toFixed(2)} (aim at 4x: at most ${AIM_RATIO}); aim at 6x: no frame over ${LONG_FRAME_MS} ms`);
-    if (grid.maxCards > MAX_CARDS) process.exitCode = 1;
+    for (let round = 1; round <= ROUNDS; round++) {
+      // The builds in turn, each beside an empty page scrolled just before it.
+      const order = round % 2 === 1 ? builds : [...builds].reverse();
+      const results = [];
+      for (const name of order) {
+        const grid = await run(name, `mode=grid&count=${count}`, throttle);
+        const empty = await run(name, `mode=empty&height=${grid.height}`, throttle);
+        results.push({ name, grid, empty });
+      }
+      console.log(`CPU slowed ${throttle}x, ${STEP}px per frame, ${count} grid dramas in pages of 20${ROUNDS > 1 ? `, round ${round}` : ''}`);
+      for (const { name, grid, empty } of results.sort((a, b) => builds.indexOf(a.name) - builds.indexOf(b.name))) {
+        const label = builds.length > 1 ? `${name === 'baseline' ? BASELINE : 'this tree'}: ` : '';
+        console.log(`  ${label}${grid.height}px of list`);
+        console.log(`    ${line('empty page', empty)}`);
+        console.log(`    ${line('home grid ', grid)}; most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`);
+        console.log(`    busy ratio grid / empty ${(grid.busy / empty.busy).toFixed(2)} (aim at 4x: at most ${AIM_RATIO}); aim at 6x: no frame over ${LONG_FRAME_MS} ms`);
+        if (name === 'current' && grid.maxCards > MAX_CARDS) process.exitCode = 1;
+      }
+    }
   }
 } finally {
   await browser.close();

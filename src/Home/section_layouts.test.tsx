@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeTypeModel } from '../model/HomeTypeModel';
+import { ScreenUtil } from '../kit';
 import { JsonNumber } from '../util/json/json_value';
-import { gridCoverHeight, gridExposureKey, getTags, sectionLayoutFor } from './home_new/home_tab_body';
+import { gridCaptionHeight, gridCoverHeight, gridExposureKey, getTags, sectionLayoutFor } from './home_new/home_tab_body';
 import { play, plays, section } from './home_new/home_test_fakes';
 import { HorHomePageTwo2 } from './HorHomePageTwo2';
 import { HorHomePageTwo8 } from './hor_home_page_two8';
@@ -118,6 +119,21 @@ describe('grid cards of the Popular and category grids', () => {
     [{}, 236],
   ])('a cover of %j is %s high', (sizes, height) => {
     expect(gridCoverHeight(play(1, sizes))).toBeCloseTo(height);
+  });
+
+  // Every character 10 px wide: the caption of a 166 px cell holds 150 px a line.
+  const tenEach = (text: string) => text.length * 10;
+  it.each([
+    ['a short name and short tags', 'Short', ['A', 'B'], tenEach, 1, 1],
+    ['a name wider than the caption', 'x'.repeat(16), ['A'], tenEach, 2, 1],
+    ['tags wider than the caption with their gaps', 'Short', ['abcdefgh', 'abcdef'], tenEach, 1, 2],
+    ['no name and no tags', '', [], tenEach, 0, 0],
+    ['nothing to measure with', 'x'.repeat(40), ['A', 'B'], undefined, 1, 1],
+  ])('a caption with %s takes the lines it will show', (_, name, tags, textWidth, nameLines, tagLines) => {
+    const s = ScreenUtil;
+    const p = play(1, { playName: name, tags: tags.map((tagName) => ({ tagName })) });
+    const expected = 2 * s.w(8) + nameLines * s.sp(12) * 1.3 + s.w(3) + tagLines * s.sp(10) * 1.4;
+    expect(gridCaptionHeight(p, 166, textWidth)).toBeCloseTo(expected);
   });
 
   it('tags are one line of text in its own direction, in order, every tag but the last with a comma', () => {

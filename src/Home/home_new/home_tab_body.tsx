@@ -49,10 +49,48 @@ export function sectionLayoutFor(theaterStyle: unknown): ComponentType<SectionPr
   }
 }
 
-/** Height of a grid card under its cover before it is measured: one line of name, one of tags. */
-export function gridCaptionHeight(): number {
+/** Measures a line of text in a font (CSS shorthand); none where there is no canvas to measure with. */
+export type TextWidth = (text: string, font: string) => number;
+
+let measurer: { ctx: OffscreenCanvasRenderingContext2D; family: string } | null | undefined;
+
+/** Text widths from a canvas in the page's font (its family read once). */
+const canvasTextWidth: TextWidth | undefined =
+  typeof OffscreenCanvas === 'undefined'
+    ? undefined
+    : (text, font) => {
+        if (measurer === undefined) {
+          const ctx = new OffscreenCanvas(1, 1).getContext('2d');
+          measurer = ctx ? { ctx, family: getComputedStyle(document.body).fontFamily || 'sans-serif' } : null;
+        }
+        if (!measurer) return NaN;
+        measurer.ctx.font = `${font} ${measurer.family}`;
+        return measurer.ctx.measureText(text).width;
+      };
+
+/**
+ * Height of a grid card under its cover before it is measured: its inset, the name's lines, the
+ * gap and the tags' lines (one or two each, from the text's width in the caption; one each where
+ * it cannot be measured). The card's measurement corrects it; a right guess moves nothing.
+ */
+export function gridCaptionHeight(play: Pick<Plays, 'playName' | 'tags'>, cellWidth: number, textWidth: TextWidth | undefined = canvasTextWidth): number {
   const s = ScreenUtil;
-  return 2 * s.w(8) + Math.ceil(s.sp(12) * 1.3) + s.w(3) + Math.ceil(s.sp(10) * 1.4);
+  const inner = cellWidth - 2 * s.w(8);
+  const lines = (width: number) => (width > inner ? 2 : 1);
+  const name = play.playName ?? '';
+  const tags = (play.tags ?? []).map((t) => t.tagName ?? '');
+  let nameLines = name === '' ? 0 : 1;
+  let tagLines = tags.length === 0 ? 0 : 1;
+  if (textWidth) {
+    if (nameLines) nameLines = lines(textWidth(name, `500 ${s.sp(12)}px`) || 0);
+    if (tagLines) {
+      const font = `400 ${s.sp(10)}px`;
+      // As the tag line lays them out: "name, " and a gap after each but the last.
+      const width = tags.reduce((sum, n, i) => sum + (i < tags.length - 1 ? textWidth(`${n}, `, font) + s.w(5) : textWidth(n, font)), 0);
+      tagLines = lines(width || 0);
+    }
+  }
+  return 2 * s.w(8) + nameLines * s.sp(12) * 1.3 + s.w(3) + tagLines * s.sp(10) * 1.4;
 }
 
 /** A grid card's cover height: the picture's proportions at 166 wide, 236 without known sizes. */
@@ -81,6 +119,8 @@ export interface GridItemProps {
   taps: HomeTabTaps;
 }
 
+const UNCLIPPED = { overflow: 'visible' } as const;
+
 /** One card of the endless grid; it renders again only when its drama or tab changes. */
 export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, taps }: GridItemProps) {
   useScreenUtil();
@@ -100,8 +140,9 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
   const radius = s.w(8);
   const align = usePageTextAlign();
   return (
-    // Its layout and painting stay inside it; its height is its content's.
-    <ExposureDetector config={config} style={{ width: '100%', contain: 'content' }}>
+    // Its layout stays inside it; its height is its content's. (Its painting is clipped by the
+    // card's own rounded box: a clip of its own would be one more for every frame's compositing.)
+    <ExposureDetector config={config} style={{ width: '100%', contain: 'layout style' }}>
       <Tappable
         onTap={onTap}
         testId="grid-item"
@@ -113,7 +154,8 @@ export const GridItem = memo(function GridItem({ kind, play, head, tab, scene, t
           background: category ? 'rgba(255, 45, 85, 0.08)' : undefined,
         }}
       >
-        <CoverImage src={play.fileUrl} width="100%" height={gridCoverHeight(play)} borderRadius={`${radius}px ${radius}px 0 0`}>
+        {/* The card's rounded box clips the cover's corners. */}
+        <CoverImage src={play.fileUrl} width="100%" height={gridCoverHeight(play)} style={UNCLIPPED}>
           <SubscriptLabel code={play.subscript} palette={category ? 'gradient' : 'flat'} height={s.w(16)} />
         </CoverImage>
         <div
@@ -169,6 +211,7 @@ function useScrollActivity(el: HTMLElement | null, onScrollActive: (active: bool
     let pressed = false;
     let active = false;
     let idle: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in el;
     const end = () => {
       if (idle !== undefined) clearTimeout(idle);
       idle = undefined;
@@ -182,7 +225,9 @@ function useScrollActivity(el: HTMLElement | null, onScrollActive: (active: bool
         active = true;
         handler.current(true);
       }
-      // Where "scrollend" is missing, a pause in scrolling ends it.
+      // Where "scrollend" is missing, a pause in scrolling ends it (elsewhere no timer is set
+      // again on every scroll event).
+      if (hasScrollEnd) return;
       if (idle !== undefined) clearTimeout(idle);
       idle = setTimeout(() => {
         if (!pressed) end();
@@ -244,12 +289,23 @@ export function HomeTabBody(props: HomeTabBodyProps) {
   const itemKey = useCallback((i: number) => `${textOfValue(items[i]?.id)}_${i}`, [items]);
   // Heights follow the screen's size.
   const { screenWidth, screenHeight } = s;
+  // Each drama's height is worked out once for a cell width and screen: a page that arrives
+  // leaves the earlier dramas' alone.
+  const [heights] = useState(() => new WeakMap<Plays, { size: string; height: number }>());
   const cellHeight = useMemo(() => {
-    void [screenWidth, screenHeight];
-    const caption = gridCaptionHeight();
-    const heights = items.map((play) => gridCoverHeight(play) + caption);
-    return (i: number) => heights[i] ?? 0;
-  }, [items, screenWidth, screenHeight]);
+    void screenHeight;
+    return (i: number, cellWidth: number) => {
+      const play = items[i];
+      if (!play) return 0;
+      const size = `${cellWidth}x${screenWidth}`;
+      let known = heights.get(play);
+      if (known?.size !== size) {
+        known = { size, height: Math.round(gridCoverHeight(play) + gridCaptionHeight(play, cellWidth)) };
+        heights.set(play, known);
+      }
+      return known.height;
+    };
+  }, [items, heights, screenWidth, screenHeight]);
   const renderCell = useCallback(
     (i: number) => {
       const play = items[i];

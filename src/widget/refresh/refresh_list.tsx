@@ -371,10 +371,15 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
     getScrollElement: () => scrollEl,
     observeElementRect: observeRect,
     estimateSize: (i) => cellHeight(i, cellWidth),
-    // A cell with no layout box at all (not displayed) keeps its known height.
     measureElement: (el, entry, instance) => {
+      const index = Number(el.getAttribute('data-index'));
+      // A cell just mounted keeps the height it had or its estimate until its resize observation,
+      // which comes after the frame's own layout: reading its height now would lay the page out
+      // in the middle of the commit.
+      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? cellHeight(index, cellWidth);
+      // A cell with no layout box at all (not displayed) keeps its known height.
       const size = measureElement(el, entry, instance);
-      return size === 0 && el.getClientRects().length === 0 ? cellHeight(Number(el.getAttribute('data-index')), cellWidth) : size;
+      return size === 0 && el.getClientRects().length === 0 ? cellHeight(index, cellWidth) : size;
     },
     lanes: columns,
     // Measured cells are placed again with the next render, not in a synchronous one each:
