@@ -7,7 +7,7 @@ import { UserInfoNewDataModel } from '../model/UserInfoNewDataModel';
 import { HttpRequest } from './http_request';
 import { Request } from './request';
 import { RequestRepository } from './request_repository';
-import { crashRecords, envelope, logins, prefs, recordingCrashlytics, resetFakes, settle } from './test_fakes';
+import { crashRecords, done, envelope, logins, prefs, recordingCrashlytics, resetFakes } from './test_fakes';
 import { fakeServer } from './test_server';
 import { installCrashlytics } from '../platform/crashlytics';
 
@@ -34,12 +34,6 @@ vi.mock('./login_route', async () => (await import('./test_fakes')).loginRouteMo
 const repo = new RequestRepository();
 const calls: string[] = [];
 const onError = (code: number, message: string) => calls.push(`error ${code} ${message}`);
-
-async function done(): Promise<void> {
-  await settle();
-  await new Promise((r) => setTimeout(r, 0));
-  await settle();
-}
 
 beforeEach(() => {
   resetFakes();

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../kit';
 import { HttpRequest } from './http_request';
 import { RequestRepository } from './request_repository';
-import { envelope, resetFakes, settle } from './test_fakes';
+import { done, envelope, resetFakes } from './test_fakes';
 import { fakeServer } from './test_server';
 
 const h = vi.hoisted(() => {
@@ -31,12 +31,6 @@ vi.mock('../model/TxzModel', () => {
 const repo = new RequestRepository();
 const calls: string[] = [];
 const onError = (code: number, message: string) => calls.push(`error ${code} ${message}`);
-
-async function done(): Promise<void> {
-  await settle();
-  await new Promise((r) => setTimeout(r, 0));
-  await settle();
-}
 
 beforeEach(() => {
   resetFakes();

@@ -70,3 +70,10 @@ export const envelope = (code: number, data?: unknown, message = '') =>
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** Lets a request run to its callbacks: queued promises, one macrotask, queued promises again. */
+export async function done(): Promise<void> {
+  await settle();
+  await new Promise((r) => setTimeout(r, 0));
+  await settle();
+}
