@@ -1,3 +1,5 @@
+import { lazyModule } from '../../tool/lazy_module';
+
 /**
  * JSON as the server wrote it. Numbers stay `JsonNumber`s so that 5 and 5.0 remain different:
  * integer fields reject a real, and a real prints with its decimal point.
@@ -365,23 +367,16 @@ export function decodeJsonFast(text: string): JsonValue {
 
 type LosslessParse = typeof import('lossless-json').parse;
 let losslessParse: LosslessParse | undefined;
-let losslessLoading: Promise<void> | undefined;
+const losslessModule = lazyModule(() => import('lossless-json'));
 
 /**
  * Loads lossless-json, which only the rare texts the fast roads leave need (keys that read as
  * indexes or repeated keys, beside fractions or integers beyond 2^53); once, again after a failure.
  */
 export function loadLosslessDecoder(): Promise<void> {
-  losslessLoading ??= import('lossless-json').then(
-    (m) => {
-      losslessParse = m.parse;
-    },
-    (e: unknown) => {
-      losslessLoading = undefined;
-      throw e;
-    },
-  );
-  return losslessLoading;
+  return losslessModule().then((m) => {
+    losslessParse = m.parse;
+  });
 }
 
 /** Raised by the synchronous decoder for a text only lossless-json reads, while it is not loaded yet. */
