@@ -87,6 +87,43 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test('the banner strip stands still while its swipe engine attaches, and the press that fetched it swipes', async ({ page }) => {
+  await openHome(page);
+  const carousel = page.getByTestId('home-tab-body-popular').getByTestId('banner-carousel');
+  const first = carousel.getByTestId('banner').first();
+  await expect(first.locator('img')).toHaveJSProperty('complete', true);
+  // The first screen shows the strip without its engine.
+  await expect(carousel).toHaveAttribute('data-engine', 'none');
+  await expect(carousel).toHaveAttribute('data-page', '0');
+  const slides = () => carousel.getByTestId('banner').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+  const before = { first: await first.boundingBox(), picture: await carousel.screenshot() };
+
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await expect(carousel).toHaveAttribute('data-engine', 'attached');
+    // Attached under the finger: the banner shown is where it was, to the pixel.
+
+    expect(await first.boundingBox()).toEqual(before.first);
+    expect((await carousel.screenshot()).equals(before.picture)).toBe(true);
+    // The same press drags the strip back to the last banner (where the turns never go first).
+    for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return carousel.getAttribute('data-page');
+    })
+    .toBe('4');
+  await expect.poll(async () => (await slides())[4]).toBeCloseTo(before.first!.x, 0);
+});
+
 test('the back button closes the native drama pages one by one, each returning as its Close does', async ({ page, request }) => {
   await openHome(page);
   const card = page.locator('[data-layout="HorHomePageTwo2"]').first().getByTestId('section-card').first();

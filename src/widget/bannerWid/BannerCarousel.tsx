@@ -1,8 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import { textOfValue } from '../../util/json/json_read';
+import { useCarouselEngine } from '../pager/carousel_engine';
 import { NO_PAGE_SWIPE } from '../pager/swipe_pager';
 import { BannerWidget } from './BannerWidget';
 import { CarouselIndicatorWidget } from './CarouselIndicatorWidget';
@@ -31,35 +32,67 @@ export interface BannerCarouselProps {
   direction?: 'ltr' | 'rtl';
 }
 
-/** Banners paged side by side: one every 4 s, wrapping from the last to the first, with page dots. */
+/** The next banner, wrapping after the last. */
+function advance(api: EmblaCarouselType): void {
+  if (api.canScrollNext()) api.scrollNext();
+  else api.scrollTo(0);
+}
+
+/**
+ * Banners paged side by side: one every 4 s, wrapping from the last to the first, with page dots.
+ * The strip starts at rest on the first banner; its swipe engine attaches at the first turn or
+ * the first press on the strip.
+ */
 export function BannerCarousel(props: BannerCarouselProps) {
   const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr' } = props;
   const [page, setPage] = useState(0);
-  const [viewportRef, api] = useEmblaCarousel({ loop: banners.length > 1, duration: 20, direction, watchResize: typeof ResizeObserver !== 'undefined' });
+  const loop = banners.length > 1;
+  const options = useMemo(() => ({ loop, duration: 20, direction, watchResize: typeof ResizeObserver !== 'undefined' }), [loop, direction]);
+  const { viewportRef, api, wake } = useCarouselEngine(options);
 
   const latest = useRef(props);
+  const engine = useRef(api);
   useLayoutEffect(() => {
     latest.current = props;
+    engine.current = api;
   });
 
+  // Without the engine the first banner is the current one, for every list the strip gets.
+  useEffect(() => {
+    if (!api) latest.current.onPageChanged(0);
+  }, [api, banners]);
+
+  // The one way the page changes: the engine settled on another banner.
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => {
+    const onChangePage = () => {
       const i = api.selectedScrollSnap();
       setPage(i);
       latest.current.onPageChanged(i);
     };
-    onSelect();
-    api.on('select', onSelect).on('reInit', onSelect);
-    // The next banner every 4 s, wrapping after the last; a swipe does not restart the timer.
-    const timer = setInterval(() => {
-      if (api.canScrollNext()) api.scrollNext();
-      else api.scrollTo(0);
-    }, BANNER_INTERVAL_MS);
+    api.on('select', onChangePage).on('reInit', onChangePage);
     return () => {
-      clearInterval(timer);
-      api.off('select', onSelect).off('reInit', onSelect);
+      api.off('select', onChangePage).off('reInit', onChangePage);
     };
+  }, [api]);
+
+  // The next banner every 4 s from the start; a swipe does not restart the timer. A turn that
+  // comes before the engine wakes it and is taken once it is there.
+  const turnWaiting = useRef(false);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (engine.current) advance(engine.current);
+      else {
+        turnWaiting.current = true;
+        wake();
+      }
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [wake]);
+  useEffect(() => {
+    if (!api || !turnWaiting.current) return;
+    turnWaiting.current = false;
+    advance(api);
   }, [api]);
 
   // A shorter list keeps the current page in range.
@@ -68,11 +101,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
     <div
       data-testid="banner-carousel"
       data-page={current}
+      data-engine={api ? 'attached' : 'none'}
       {...{ [NO_PAGE_SWIPE]: '' }}
       style={{ position: 'relative', boxSizing: 'border-box', width, height, padding: `0 ${margin}px` }}
     >
       <div ref={viewportRef} dir={direction} style={{ overflow: 'hidden', height, borderRadius: radius, touchAction: 'pan-y pinch-zoom' }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {/* The engine's own transform at the first page, so that its attaching moves nothing. */}
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: 'translate3d(0px,0px,0px)' }}>
           {banners.map((banner, i) => (
             <div key={`Banner${textOfValue(banner.id)}_${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               <BannerWidget banner={banner} tab={tab} radius={radius} onTap={() => latest.current.onTap(banner)} />

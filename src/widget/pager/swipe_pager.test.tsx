@@ -1,11 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeIntersectionObserver } from '../../test/fake_intersection';
 import { canStartPageSwipe, NO_PAGE_SWIPE, SwipePager } from './swipe_pager';
 
+const loader = vi.hoisted(() => ({ load: vi.fn() }));
+vi.mock('./carousel_engine_loader', () => ({ loadCarouselEngine: loader.load }));
+
 let undo: () => void;
 beforeEach(() => {
   undo = installFakeIntersectionObserver();
+  loader.load.mockReset().mockImplementation(() => import('embla-carousel'));
   // jsdom has no media queries; Embla asks for them when it starts.
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener: () => undefined, removeListener: () => undefined }));
 });
@@ -45,5 +49,23 @@ describe('SwipePager', () => {
     strip.appendChild(card);
     outer.appendChild(strip);
     expect([canStartPageSwipe(card), canStartPageSwipe(outer)]).toEqual([false, true]);
+  });
+
+  it('stands on its page without the engine, which a press outside the marked areas or a new index fetches', async () => {
+    const { rerender } = render(
+      <SwipePager count={3} index={1} renderPage={(i) => <div {...(i === 1 ? { [NO_PAGE_SWIPE]: '' } : {})}>{page(i)}</div>} testId="pager" />,
+    );
+    const strip = screen.getByTestId('pager').firstElementChild as HTMLElement;
+    expect(strip.style.transform).toBe('translate3d(-100%,0px,0px)');
+    fireEvent.mouseDown(screen.getByTestId('page-1'), { button: 0 });
+    expect(loader.load).not.toHaveBeenCalled();
+    // The engine could not be had: the pager goes to the new page at once, and tries again next time.
+    loader.load.mockRejectedValueOnce(new Error('chunk missing'));
+    rerender(<SwipePager count={3} index={2} renderPage={page} testId="pager" />);
+    await act(async () => undefined);
+    expect([loader.load.mock.calls.length, strip.style.transform]).toEqual([1, 'translate3d(-200%,0px,0px)']);
+    fireEvent.mouseDown(screen.getByTestId('page-2'), { button: 0 });
+    await act(async () => undefined);
+    expect(loader.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,9 +13,11 @@
 // technology. Horizontal drags that start inside an element marked `data-no-page-swipe` (an
 // inner carousel or horizontal strip) scroll that element, not the pager. Each page is a
 // positioned box of the pager's size: give the page content its own vertical scrolling.
-import useEmblaCarousel from 'embla-carousel-react';
+// The swipe engine attaches at the first press on the pager or the first change of `index`;
+// until then the pager stands still on its page.
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useCarouselEngine } from './carousel_engine';
 
 export const NO_PAGE_SWIPE = 'data-no-page-swipe';
 
@@ -40,22 +42,26 @@ export function canStartPageSwipe(target: EventTarget | null): boolean {
 const clampIndex = (i: number, count: number) => Math.max(0, Math.min(count - 1, i));
 
 export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, direction = 'ltr', duration = 25, style, testId }: SwipePagerProps) {
+  const selected = clampIndex(index, count);
+  // The page the pager stands on without its engine; the engine starts there. It follows the
+  // index at once only when the engine could not be loaded.
+  const [rest, setRest] = useState(selected);
   const options = useMemo<EmblaOptionsType>(
     () => ({
       align: 'start',
       containScroll: false,
       direction,
       duration,
-      startIndex: clampIndex(index, count),
+      startIndex: rest,
       skipSnaps: false,
       watchResize: typeof ResizeObserver !== 'undefined',
       watchDrag: (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => canStartPageSwipe(evt.target),
     }),
-    // The start index only matters for the first build; later changes go through scrollTo.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [direction, duration],
+    // The rest page changes only while there is no engine; with one, pages change through scrollTo.
+    [direction, duration, rest],
   );
-  const [viewportRef, api] = useEmblaCarousel(options);
+  const { viewportRef, api, wake, failed } = useCarouselEngine(options, canStartPageSwipe);
+  if (failed && !api && rest !== selected) setRest(selected);
   const keyOf = useCallback((i: number): Key => (pageKey ? pageKey(i) : i), [pageKey]);
 
   const [built, setBuilt] = useState<ReadonlySet<Key>>(() => new Set([keyOf(clampIndex(index, count))]));
@@ -66,7 +72,6 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, d
     });
   }, [keyOf]);
 
-  const selected = clampIndex(index, count);
   useLayoutEffect(() => build([selected]), [build, selected]);
 
   const onChange = useRef(onIndexChange);
@@ -94,10 +99,13 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, d
   }, [api, build]);
 
   useEffect(() => {
-    if (!api) return;
+    if (!api) {
+      if (selected !== rest) wake();
+      return;
+    }
     reported.current = selected;
     if (api.selectedScrollSnap() !== selected) api.scrollTo(selected);
-  }, [api, selected, count]);
+  }, [api, selected, count, rest, wake]);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
@@ -124,7 +132,10 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, d
       dir={direction}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y pinch-zoom', ...style }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{pages}</div>
+      {/* Stands on its page as the engine would place it; the engine moves it from there. */}
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: `translate3d(${(direction === 'rtl' ? 100 : -100) * rest}%,0px,0px)` }}>
+        {pages}
+      </div>
     </div>
   );
 }
