@@ -57,6 +57,8 @@ describe('SwipePager', () => {
     );
     const strip = screen.getByTestId('pager').firstElementChild as HTMLElement;
     expect(strip.style.transform).toBe('translate3d(-100%,0px,0px)');
+    // The neighbours touch the viewport's edges: built as pages in view.
+    expect([0, 2].map((i) => screen.queryByTestId(`page-${i}`) !== null)).toEqual([true, true]);
     fireEvent.mouseDown(screen.getByTestId('page-1'), { button: 0 });
     expect(loader.load).not.toHaveBeenCalled();
     // The engine could not be had: the pager goes to the new page at once, and tries again next time.

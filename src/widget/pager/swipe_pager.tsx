@@ -73,6 +73,11 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey, d
   }, [keyOf]);
 
   useLayoutEffect(() => build([selected]), [build, selected]);
+  // The pages beside the one at rest touch the viewport's edges and count as in view, as they do
+  // for the engine once it is there: they are built from the start too.
+  useLayoutEffect(() => {
+    if (!api) build([rest - 1, rest + 1].filter((i) => i >= 0 && i < count));
+  }, [api, build, rest, count]);
 
   const onChange = useRef(onIndexChange);
   useLayoutEffect(() => {
