@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isRtl, useLocale, useScreenUtil } from '../../../kit';
+import { slidePanelKey, type SlideInPanelState } from './continue_watching_code';
 import { SlideInPanelManager } from './SlideInPanelManager';
 
 export const PANEL_WIDTH = 77;
@@ -7,19 +8,7 @@ export const PANEL_HEIGHT = 102;
 export const PANEL_MS = 300;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
-/** What the home page and its lists can ask of the panel on screen. */
-export interface SlideInPanelState {
-  /** Slides fully in. */
-  openPanel(): void;
-  /** Slides back until `x` design units show. */
-  closePanel(x: number): void;
-  shrinkTo(x: number): void;
-  /** Takes the panel away for the rest of its life. */
-  hidePanel(): void;
-}
-
-/** Reaches the panel's state while one is on screen. */
-export const slidePanelKey: { current: SlideInPanelState | null } = { current: null };
+export { slidePanelKey, type SlideInPanelState } from './continue_watching_code';
 
 /** The share of the panel that shows when `x` design units of a `width` wide panel stay in view. */
 export function shownShare(x: number, width: number): number {

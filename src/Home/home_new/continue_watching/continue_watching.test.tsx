@@ -27,11 +27,14 @@ type Logic = HomeMainPageLogic & { historyList: HistoryModel[] };
 
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const entry = (playId: number) => HistoryModel.fromJson({ playId, playName: `Drama ${playId}`, seriesNum: 3, playTotal: 60, fileUrl: '' });
+/** The panel's code, fetched once the card has gone. */
+const panelCodeLoads = () => act(async () => vi.dynamicImportSettled());
 /** The card's whole life: in, shown, out. */
 async function cardRunsOut(): Promise<void> {
   await pass(300);
   await pass(3000);
   await pass(500);
+  await panelCodeLoads();
 }
 const card = () => screen.queryByTestId('continue-watching-card');
 const panel = () => screen.queryByTestId('slide-in-panel');
@@ -90,6 +93,7 @@ describe('the continue-watching offer', () => {
     expect(panel()).toBeNull();
     await pass(500);
     expect(card()).toBeNull();
+    await panelCodeLoads();
     expect(panel()?.dataset.shown).toBe('1');
   });
 

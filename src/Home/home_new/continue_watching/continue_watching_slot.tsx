@@ -1,27 +1,19 @@
 import { useEffect, useState } from 'react';
 import { AppManager } from '../../../util/AppManager';
-import { useController, useFind, useScreenUtil } from '../../../kit';
+import { useController, useFind } from '../../../kit';
 import type { HistoryModel } from '../../../model/HistoryModel';
-import { assetUrl } from '../../../res/assets';
-import { ButtonStyles } from '../../../res/button_style';
-import { CoverImage } from '../../../widget/CoverImage';
+import { lazyModule } from '../../../tool/lazy_module';
 import { HomeMainPageLogic } from '../home_main_page/home_main_page_logic';
-import { DualPopupOverlay, hideDualPopup } from './DualPopup';
-import { PANEL_HEIGHT, PANEL_WIDTH, SlideInPanel, slidePanelKey } from './SlideInPanel';
-import { SlideInPanelManager } from './SlideInPanelManager';
+import { loadCard, slidePanelKey } from './continue_watching_code';
+import { DualPopupOverlay } from './DualPopup';
 
 export { hideDualPopup } from './DualPopup';
 export { SlideInPanelManager } from './SlideInPanelManager';
+export { closePanel, DRAG_STRIP, dismissContinueWatching, openPanel } from './continue_watching_code';
 
-const PANEL_PLAY_IMAGE = 'assets/images/leftPlayIcon.png';
-const PANEL_CLOSE_IMAGE = 'assets/images/imageBottonCLose.png';
-
-// The card and the drama opening are loaded when the history first arrives: they stay out of the
-// first screen's code.
-const loadCard = () => import('./continue_watching_card');
-
-/** How much of the panel stays in view while a home list is dragged. */
-export const DRAG_STRIP = 15;
+// The panel comes once the card has gone.
+const loadPanel = lazyModule(() => import('./continue_watching_panel'));
+let panelCode: Awaited<ReturnType<typeof loadPanel>> | undefined;
 
 const NO_HISTORY: readonly HistoryModel[] = [];
 
@@ -38,60 +30,6 @@ function offerOf(logic: HomeMainPageLogic): { panelShown: boolean } {
 function historyOf(logic: HomeMainPageLogic): readonly HistoryModel[] {
   const list = (logic as { historyList?: unknown }).historyList;
   return Array.isArray(list) ? (list as HistoryModel[]) : NO_HISTORY;
-}
-
-/** A home list started being dragged: the panel shrinks to a strip. */
-export function closePanel(x: number = DRAG_STRIP): void {
-  slidePanelKey.current?.closePanel(x);
-}
-
-/** A home list stopped scrolling: the panel comes fully back. */
-export function openPanel(): void {
-  slidePanelKey.current?.openPanel();
-}
-
-/** A drama opened from a home section: the card and the panel go for the rest of the process. */
-export function dismissContinueWatching(): void {
-  hideDualPopup();
-  slidePanelKey.current?.hidePanel();
-  SlideInPanelManager.instance.dismissed = true;
-}
-
-function PanelContent({ entry }: { entry: HistoryModel | undefined }) {
-  const s = useScreenUtil();
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="play"
-      data-testid="slide-in-panel-open"
-      onClick={() => {
-        dismissContinueWatching();
-        void loadCard().then((card) => card.playFromPanel(entry));
-      }}
-      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
-    >
-      <CoverImage src={entry?.fileUrl ?? ''} width="100%" height="100%" style={{ borderStartEndRadius: s.w(6), borderEndEndRadius: s.w(6) }} />
-      <img
-        src={assetUrl(PANEL_PLAY_IMAGE)}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', top: '50%', left: '50%', width: s.w(26), height: s.w(26), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
-      />
-      <button
-        type="button"
-        aria-label="close"
-        data-testid="slide-in-panel-close"
-        onClick={(e) => {
-          e.stopPropagation();
-          dismissContinueWatching();
-        }}
-        style={{ ...ButtonStyles.getNoShapeStyle(), position: 'absolute', top: 0, insetInlineEnd: 0, padding: s.w(5), display: 'flex' }}
-      >
-        <img src={assetUrl(PANEL_CLOSE_IMAGE)} alt="" draggable={false} style={{ width: s.w(16), height: s.w(16) }} />
-      </button>
-    </div>
-  );
 }
 
 /**
@@ -113,8 +51,15 @@ export function ContinueWatchingSlot() {
     AppManager.instance.showLastOne = false;
     void loadCard().then((card) =>
       card.showLastOne(history, () => {
-        offer.panelShown = true;
-        setPanelShown(true);
+        // Without its code (a failed load) there is no panel; nothing else changes.
+        loadPanel().then(
+          (code) => {
+            panelCode = code;
+            offer.panelShown = true;
+            setPanelShown(true);
+          },
+          () => undefined,
+        );
       }),
     );
   }, [history, offer]);
@@ -127,11 +72,7 @@ export function ContinueWatchingSlot() {
   return (
     <>
       <DualPopupOverlay />
-      {history.length > 0 && panelShown && (
-        <SlideInPanel panelWidth={PANEL_WIDTH} panelHeight={PANEL_HEIGHT}>
-          <PanelContent entry={history[0]} />
-        </SlideInPanel>
-      )}
+      {history.length > 0 && panelShown && panelCode && <panelCode.ContinueWatchingPanel entry={history[0]} />}
     </>
   );
 }
