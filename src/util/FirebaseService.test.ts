@@ -50,6 +50,8 @@ beforeAll(async () => {
   await import('../app/pages');
   await import('../Home/home_new/activity/activity_view');
   await import('../Profile/my_wallet/my_wallet_view');
+  // The messages' code, fetched with the first message: here before the clocks are faked.
+  await FirebaseService.instance._handleBackgroundMessage(null);
 });
 
 beforeEach(() => {
@@ -103,7 +105,7 @@ describe('handleNotificationNavigation', () => {
   ])('%s, 2 s after the "push" report', async (_name, signedIn, data: Record<string, string>, after, pages) => {
     vi.useFakeTimers();
     if (signedIn) signIn();
-    service().handleNotificationNavigation(msg(data));
+    await service().handleNotificationNavigation(msg(data));
     expect(log).toEqual([push]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(log).toEqual([push]);
@@ -119,7 +121,7 @@ describe('handleNotificationNavigation', () => {
   it('"1" signed in: the native drama page after 2 s; its return refreshes the home page', async () => {
     vi.useFakeTimers();
     signIn();
-    service().handleNotificationNavigation(msg({ indexType: '1', playId: '12', seriesId: 'x5' }));
+    await service().handleNotificationNavigation(msg({ indexType: '1', playId: '12', seriesId: 'x5' }));
     await vi.advanceTimersByTimeAsync(2000);
     expect(log[1]).toBe('toBack');
     expect(JSON.parse(log[2].slice('event push_open '.length))).toEqual({
@@ -251,7 +253,7 @@ describe('foreground messages', () => {
 
   it('a tapped message puts "userId" before "messageId" in its analytics event', async () => {
     vi.useFakeTimers();
-    service().onMessageOpenedApp(msg({}));
+    await service().onMessageOpenedApp(msg({}));
     const event = log.find((l) => l.startsWith('analytics push_open'))!;
     expect(Object.keys(JSON.parse(event.slice('analytics push_open '.length)))).toEqual(['title', 'body', 'payload', 'userId', 'messageId', 'time', 'all']);
   });
@@ -314,8 +316,8 @@ describe('background messages', () => {
     expect(log).toEqual([expect.stringMatching(/^analytics push_receive/)]);
   });
 
-  it('values of another shape on the port are ignored', () => {
-    for (const v of [null, 'x', { type: 'other' }, { type: 'background_message', data: 5 }]) service()._handleBackgroundMessage(v);
+  it('values of another shape on the port are ignored', async () => {
+    for (const v of [null, 'x', { type: 'other' }, { type: 'background_message', data: 5 }]) await service()._handleBackgroundMessage(v);
     expect(log).toEqual([]);
   });
 });

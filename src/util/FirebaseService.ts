@@ -1,107 +1,37 @@
 import { AppManager } from './AppManager';
 import { RequestRepository } from '../http/request_repository';
-import { analytics } from '../platform/analytics';
 import { crashlytics } from '../platform/crashlytics';
 import { device } from '../platform/device';
 import { firebase } from '../platform/firebase';
 import { messaging, type PushMessage } from '../platform/messaging';
-import { EventBus } from '../widget/EventBus';
-import { digitId, indexTypeOf, seriesIdOf } from './attribution_link';
-import { textOfValue } from './json/json_read';
-import { LocaleOptions } from './locale_util';
 import { NamedPorts, ReceivePort } from './named_ports';
-import { NativeBridge } from './NativeBridge';
 import { ReportEvent } from './ReportEvent';
+import { lazyModule } from '../tool/lazy_module';
 import { SpUtil } from './save/sp_util';
-import { pageLinks } from '../tool/page_links';
 
 /** The app-wide topic every device subscribes to. */
 export const APP_TOPIC = 'OrvaneTV';
-/** Name of the main side's port for messages received in the background. */
-export const BACKGROUND_PORT_NAME = 'firebase_background_handler';
-/** A tapped message opens its page this long after it was handled. */
-export const NAVIGATION_DELAY_MS = 2000;
+import { BACKGROUND_PORT_NAME } from './push_names';
 
-type PropertyMap = Record<string, unknown>;
+export { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The message in the messaging client's map form. */
-export function messageToMap(m: PushMessage): PropertyMap {
-  return {
-    messageId: m.messageId,
-    notification: m.notification ? { title: m.notification.title, body: m.notification.body } : null,
-    data: { ...m.data },
-  };
+/** A message whose handling code could not be loaded is only printed. */
+function notHandled(e: unknown): void {
+  console.log(`push message not handled: ${message(e)}`);
 }
 
-/**
- * The properties reported for a message. "userId" sits after "messageId", or before it with
- * `userIdFirst`; `userId` undefined leaves it out (the background side knows no user).
- */
-export function pushMap(m: PushMessage, userId: string | undefined, userIdFirst = false): PropertyMap {
-  const id = textOfValue(m.messageId);
-  const map: PropertyMap = {
-    title: textOfValue(m.notification?.title ?? null),
-    body: textOfValue(m.notification?.body ?? null),
-    payload: textOfValue(m.data),
-  };
-  if (userId !== undefined && userIdFirst) map.userId = userId;
-  map.messageId = id;
-  if (userId !== undefined && !userIdFirst) map.userId = userId;
-  map.time = id;
-  map.all = messageToMap(m);
-  return map;
-}
+// What a message does, fetched with the first one. Messages keep their order: they all wait
+// for the same load.
+const pushHandling = lazyModule(() => import('./push_handling'));
 
-/** The stored user's "userId" text, "" without one. */
-function storedUserText(): string {
-  return SpUtil.getUserInfo()?.userId ?? '';
+/** The messaging client's handler for messages received while the app is in the background. */
+export function _firebaseMessagingBackgroundHandler(m: PushMessage): Promise<void> {
+  return pushHandling().then((h) => h.backgroundMessage(m));
 }
-
-/** The stored user's numeric id as text, null without a stored user or id. */
-function storedUserId(): string | null {
-  const id = SpUtil.getUserInfo()?.id;
-  return id === undefined ? null : textOfValue(id);
-}
-
-/**
- * Runs for every message received while the app was in the background. It may touch no app
- * state (no preferences, no AppManager): it reaches the app only through the named port.
- */
-export async function _firebaseMessagingBackgroundHandler(m: PushMessage): Promise<void> {
-  const param = pushMap(m, undefined);
-  const type = indexTypeOf(m.data.indexType ?? '-1');
-  const port = NamedPorts.lookup(BACKGROUND_PORT_NAME);
-  if (!port) {
-    console.warn('no port for background messages: only reported');
-  } else {
-    try {
-      port.send({
-        type: 'background_message',
-        data: {
-          messageId: m.messageId,
-          title: m.notification?.title ?? null,
-          body: m.notification?.body ?? null,
-          data: { ...m.data },
-          type,
-          param,
-        },
-      });
-    } catch (e) {
-      console.log(`background message not handed over: ${message(e)}`);
-    }
-  }
-  await analytics.logEvent('push_receive', param).catch((e: unknown) => console.log(`push_receive failed: ${message(e)}`));
-}
-
-function asMap(value: unknown): PropertyMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PropertyMap) : null;
-}
-
-const textOr = (v: unknown, fallback: string): string => (v === null || v === undefined ? fallback : textOfValue(v));
 
 /** The push service: permission, token, topics and the three ways a message arrives. */
 export class FirebaseService {
@@ -146,20 +76,20 @@ export class FirebaseService {
     }
     if (!this.backgroundHandlerSet) {
       this.backgroundHandlerSet = true;
-      messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+      messaging.setBackgroundMessageHandler((m) => _firebaseMessagingBackgroundHandler(m).catch(notHandled));
     }
     messaging.subscribeToTopic(APP_TOPIC).catch(() => undefined);
     if (!this.listening) {
       this.listening = true;
-      messaging.onMessage((m) => this.handleMessage(m));
-      messaging.onMessageOpenedApp((m) => this.onMessageOpenedApp(m));
+      messaging.onMessage((m) => void this.handleMessage(m).catch(notHandled));
+      messaging.onMessageOpenedApp((m) => void this.onMessageOpenedApp(m).catch(notHandled));
     }
     const initial = await messaging.getInitialMessage();
     if (initial && !this.initialMessageTaken) {
       this.initialMessageTaken = true;
       new ReportEvent().reportNew('app_start', { app_code_start: 'push' });
       AppManager.instance.appStartPending = false;
-      this.handleNotificationNavigation(initial);
+      void this.handleNotificationNavigation(initial).catch(notHandled);
     }
     if (!this.watchingTokens) {
       this.watchingTokens = true;
@@ -216,91 +146,19 @@ export class FirebaseService {
   }
 
   /** Received in the foreground: reported, nothing shown. */
-  handleMessage(m: PushMessage | null): void {
-    if (!m) return;
-    analytics.logEvent('push_foreground', pushMap(m, storedUserText())).catch(() => undefined);
+  handleMessage(m: PushMessage | null): Promise<void> {
+    if (!m) return Promise.resolve();
+    return pushHandling().then((h) => h.foregroundMessage(m));
   }
 
   /** Tapped while the app was in the background. */
-  onMessageOpenedApp(m: PushMessage): void {
-    new ReportEvent().reportNew('app_start', { hot_Start: 'push' });
-    analytics.logEvent('push_open', pushMap(m, storedUserText(), true)).catch(() => undefined);
-    this.handleNotificationNavigation(m);
+  onMessageOpenedApp(m: PushMessage): Promise<void> {
+    return pushHandling().then((h) => h.messageOpenedApp(m));
   }
 
   /** Reports a tapped message and opens what its data name, 2 s later. */
-  handleNotificationNavigation(m: PushMessage): void {
-    new ReportEvent().report('push', {
-      pushId: m.messageId ?? null,
-      pushTitle: textOfValue(m.notification?.title ?? null),
-      pushDes: textOfValue(m.notification?.body ?? null),
-    });
-    const token = SpUtil.getStringInfo('token');
-    const later = (action: () => void) => setTimeout(action, NAVIGATION_DELAY_MS);
-    switch (m.data.indexType) {
-      case '0':
-        later(() => ReportEvent.reportPushOpen(pushMap(m, storedUserText()), 0));
-        return;
-      case '1': {
-        const playId = digitId(m.data.playId ?? '');
-        const seriesId = seriesIdOf(m.data.seriesId ?? '0');
-        if (token === '' || playId === '') return;
-        later(() => void this.openDrama(playId, seriesId, token));
-        return;
-      }
-      case '2':
-        later(() => {
-          if (token === '') return;
-          ReportEvent.reportPushOpen(pushMap(m, storedUserText()), 2);
-          void pageLinks.activity();
-        });
-        return;
-      case '3':
-        later(() => {
-          if (token === '') return;
-          ReportEvent.reportPushOpen(pushMap(m, storedUserText()), 3);
-          void pageLinks.wallet();
-        });
-        return;
-      default:
-        return;
-    }
-  }
-
-  private async openDrama(playId: string, seriesId: number, token: string): Promise<void> {
-    try {
-      EventBus.emit('toBack');
-    } catch (e) {
-      console.log(`toBack failed: ${message(e)}`);
-    }
-    const app = AppManager.instance;
-    app.openedFromLink = true;
-    app.openedNativePage = true;
-    const page: PropertyMap = {
-      playId,
-      from: 'push',
-      token,
-      deviceId: SpUtil.getStringInfo('deviceId'),
-      appVersion: SpUtil.getStringInfo('appVersion'),
-      deepLink: SpUtil.getStringInfo('deepLink'),
-      lang: LocaleOptions.getDefaultStr(),
-      userId: storedUserId(),
-      seriesId,
-    };
-    const reported = { ...page };
-    delete reported.token;
-    ReportEvent.reportPushOpen(reported, 1);
-    try {
-      await NativeBridge.openNativePage(page);
-    } catch (e) {
-      console.log(`openNativePage failed: ${message(e)}`);
-    }
-    app.openedNativePage = false;
-    try {
-      EventBus.emit('refreshHome');
-    } catch (e) {
-      console.log(`refreshHome failed: ${message(e)}`);
-    }
+  handleNotificationNavigation(m: PushMessage): Promise<void> {
+    return pushHandling().then((h) => h.notificationNavigation(m));
   }
 
   /** The main side's port for background messages, registered once per process. */
@@ -309,28 +167,14 @@ export class FirebaseService {
     const port = new ReceivePort();
     this.receivePort = port;
     if (NamedPorts.register(BACKGROUND_PORT_NAME, port.sendPort)) {
-      port.listen((value) => this._handleBackgroundMessage(value));
+      port.listen((value) => void this._handleBackgroundMessage(value).catch(notHandled));
     } else {
       console.warn(`port name ${BACKGROUND_PORT_NAME} is taken: background messages are not heard`);
     }
   }
 
   /** A message handed over by the background handler. */
-  _handleBackgroundMessage(value: unknown): void {
-    const envelope = asMap(value);
-    if (!envelope || envelope.type !== 'background_message') return;
-    try {
-      const inner = asMap(envelope.data);
-      const param = { ...(asMap(inner?.param) ?? {}) };
-      const data = asMap(inner?.data) ?? {};
-      param.userId = storedUserText();
-      const type = indexTypeOf(textOr(data.indexType, '-1'));
-      if (type < 0) return;
-      const playId = digitId(textOr(data.playId, ''));
-      if (SpUtil.getStringInfo('token') !== '' && playId !== '') ReportEvent.reelShow(playId, 'Push');
-      NativeBridge.pushArrive({ type, param }).catch((e: unknown) => console.log(`push_arrive failed: ${message(e)}`));
-    } catch (e) {
-      console.log(`background message not handled: ${message(e)}`);
-    }
+  _handleBackgroundMessage(value: unknown): Promise<void> {
+    return pushHandling().then((h) => h.handedOverMessage(value));
   }
 }
