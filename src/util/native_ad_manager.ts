@@ -1,4 +1,5 @@
 import { AdType, SplashTriggerScenario } from '../model/ad_config';
+import { lazyModule } from '../tool/lazy_module';
 import { hostBridge } from '../platform/hostBridge';
 import { appState } from '../tool/app_state';
 import { isWebUrl } from '../tool/safe_url';
@@ -38,13 +39,8 @@ async function ask<T>(failure: string, fallback: T, call: () => Promise<T>): Pro
   }
 }
 
-function parseAdType(value: unknown): AdType {
-  return AdType.values.find((t) => t.name === value) ?? AdType.JS;
-}
-
-function argsMap(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-}
+// What the host's advertisement callbacks do: fetched with the first one.
+const adCallbacks = lazyModule(() => import('./native_ad_callbacks'));
 
 /** The app's side of the host's advertisements: requests, and callbacks forwarded to one page. */
 export class NativeAdManager {
@@ -84,48 +80,13 @@ export class NativeAdManager {
   static _ensureInitialized(): void {
     if (NativeAdManager.initialized) return;
     NativeAdManager.initialized = true;
-    hostBridge.setHandler(NATIVE_ADS_CHANNEL, (method, args) => {
-      NativeAdManager._handleMethodCall(method, args);
-      return null;
-    });
+    // A failure (a listener's, or the callbacks' code not loading) goes back to the host, as before.
+    hostBridge.setHandler(NATIVE_ADS_CHANNEL, (method, args) => NativeAdManager._handleMethodCall(method, args).then(() => null));
   }
 
-  static _handleMethodCall(method: string, args: unknown): void {
-    const map = argsMap(args);
-    const type = parseAdType(map.adType);
-    console.log(`NativeAdManager: ${method}, adType: ${type.name}`);
-    const page = NativeAdManager.activityPage;
-    const view = NativeAdManager.nativeAdView;
-    switch (method) {
-      case 'onAdLoaded':
-        page?.onAdLoaded(type);
-        return;
-      case 'onAdFailedToLoad':
-        page?.onAdFailedToLoad(type);
-        return;
-      case 'onAdShowed':
-        page?.onAdShowed(type);
-        return;
-      case 'onAdDismissed':
-        if (type === AdType.SPLASH) console.log('NativeAdManager: splash ad dismissed');
-        page?.onAdDismissed(type, typeof map.adUnitId === 'string' ? map.adUnitId : '');
-        return;
-      case 'onUserEarnedReward':
-        page?.onUserEarnedReward(
-          type,
-          typeof map.rewardAmount === 'number' && Number.isInteger(map.rewardAmount) ? map.rewardAmount : 0,
-          typeof map.rewardType === 'string' ? map.rewardType : '',
-        );
-        return;
-      case 'onNativeAdLoaded':
-        view?.onNativeAdLoaded();
-        return;
-      case 'onNativeAdFailedToLoad':
-        view?.onNativeAdFailedToLoad();
-        return;
-      default:
-        return;
-    }
+  /** A callback of the host, handed to whoever holds the slots once its code is there. */
+  static _handleMethodCall(method: string, args: unknown): Promise<void> {
+    return adCallbacks().then((c) => c.handleAdCallback(method, args, NativeAdManager.activityPage, NativeAdManager.nativeAdView));
   }
 
   static loadAd(type: AdType): Promise<void> {

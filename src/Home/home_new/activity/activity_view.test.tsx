@@ -78,7 +78,7 @@ describe('ActivityPage', () => {
 
   it('counts the daily advertisement row down during the cool-down and gives its button back', async () => {
     await openTab();
-    act(() => NativeAdManager._handleMethodCall('onAdDismissed', { adType: 'JS' }));
+    await act(() => NativeAdManager._handleMethodCall('onAdDismissed', { adType: 'JS' }));
     const button = () => screen.getByTestId('task-301').querySelector<HTMLElement>('[data-testid="row-button"]')!;
     expect(button().dataset.look).toBe('cooldown');
     expect(button().textContent).toBe('1S');
