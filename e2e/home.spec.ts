@@ -87,42 +87,70 @@ test('the Home tab shows its search row, tabs, turning banners that colour the p
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test('the banner strip stands still while its swipe engine attaches, and the press that fetched it swipes', async ({ page }) => {
-  await openHome(page);
-  const carousel = page.getByTestId('home-tab-body-popular').getByTestId('banner-carousel');
-  const first = carousel.getByTestId('banner').first();
-  await expect(first.locator('img')).toHaveJSProperty('complete', true);
-  // The first screen shows the strip without its engine.
-  await expect(carousel).toHaveAttribute('data-engine', 'none');
-  await expect(carousel).toHaveAttribute('data-page', '0');
-  const slides = () => carousel.getByTestId('banner').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
-  const before = { first: await first.boundingBox(), picture: await carousel.screenshot() };
+/** The largest difference of one colour channel between two screenshots of the same size, decoded in the page. */
+async function largestPixelDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async (sources) => {
+    const pixels = async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return ctx.getImageData(0, 0, img.width, img.height);
+    };
+    const [x, y] = await Promise.all(sources.map(pixels));
+    if (x.width !== y.width || x.height !== y.height) return 255;
+    let largest = 0;
+    for (let i = 0; i < x.data.length; i++) largest = Math.max(largest, Math.abs(x.data[i] - y.data[i]));
+    return largest;
+  }, [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`));
+}
 
-  const box = (await first.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.2;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await expect(carousel).toHaveAttribute('data-engine', 'attached');
-    // Attached under the finger: the banner shown is where it was, to the pixel.
+for (const { dir, language, towardsLast } of [
+  { dir: 'ltr', language: undefined, towardsLast: 1 },
+  { dir: 'rtl', language: ['ar', 'AE'], towardsLast: -1 },
+] as const) {
+  test(`the banner strip (${dir}) stands still while its swipe engine attaches, and the press that fetched it swipes`, async ({ page }) => {
+    await openHome(page);
+    if (language) await page.evaluate(([l, c]) => (window as unknown as { __app: { setLanguage(l: string, c: string): void } }).__app.setLanguage(l, c), language);
+    const carousel = page.getByTestId('home-tab-body-popular').getByTestId('banner-carousel');
+    await expect(carousel.getByTestId('banner-dots')).toHaveAttribute('dir', dir);
+    const first = carousel.getByTestId('banner').first();
+    await expect(first.locator('img')).toHaveJSProperty('complete', true);
+    // The first screen shows the strip without its engine.
+    await expect(carousel).toHaveAttribute('data-engine', 'none');
+    await expect(carousel).toHaveAttribute('data-page', '0');
+    const slides = () => carousel.getByTestId('banner').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+    const before = { first: await first.boundingBox(), picture: await carousel.screenshot() };
 
-    expect(await first.boundingBox()).toEqual(before.first);
-    expect((await carousel.screenshot()).equals(before.picture)).toBe(true);
-    // The same press drags the strip back to the last banner (where the turns never go first).
-    for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return carousel.getAttribute('data-page');
-    })
-    .toBe('4');
-  await expect.poll(async () => (await slides())[4]).toBeCloseTo(before.first!.x, 0);
-});
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * (towardsLast > 0 ? 0.2 : 0.8);
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await expect(carousel).toHaveAttribute('data-engine', 'attached');
+      // Attached under the finger: the banner shown is where it was, to the pixel.
+      expect(await first.boundingBox()).toEqual(before.first);
+      // The same picture: a shift of even one pixel would differ by far more at the text's edges
+      // than the few levels the compositor may give the gradients once the engine has its layers.
+      expect(await largestPixelDifference(page, before.picture, await carousel.screenshot())).toBeLessThanOrEqual(8);
+      // The same press drags the strip back to the last banner (where the turns never go first).
+      for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + towardsLast * dx, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return carousel.getAttribute('data-page');
+      })
+      .toBe('4');
+    await expect.poll(async () => (await slides())[4]).toBeCloseTo(before.first!.x, 0);
+  });
+}
 
 test('the back button closes the native drama pages one by one, each returning as its Close does', async ({ page, request }) => {
   await openHome(page);
