@@ -21,21 +21,36 @@ type Press = MouseEvent | TouchEvent;
 // Presses handed on to the engine: they must not wake it again.
 const handedOn = new WeakSet<Event>();
 
-/** The press again, for the engine that was not there to see it. */
+/**
+ * The press again, for the engine that was not there to see it: on the viewport itself, where
+ * the engine listens, and not bubbling, so that nothing else hears the press twice.
+ */
 function replayPress(press: Press, viewport: HTMLElement): void {
+  // The engine never drags from a form field; it would not see where the press began.
+  if (press.target instanceof Element && ['INPUT', 'SELECT', 'TEXTAREA'].includes(press.target.nodeName)) return;
   const again =
     press instanceof MouseEvent
-      ? new MouseEvent(press.type, press)
+      ? new MouseEvent(press.type, {
+          cancelable: true,
+          clientX: press.clientX,
+          clientY: press.clientY,
+          screenX: press.screenX,
+          screenY: press.screenY,
+          button: press.button,
+          buttons: press.buttons,
+          altKey: press.altKey,
+          ctrlKey: press.ctrlKey,
+          metaKey: press.metaKey,
+          shiftKey: press.shiftKey,
+        })
       : new TouchEvent(press.type, {
-          bubbles: true,
           cancelable: true,
           touches: [...press.touches],
           targetTouches: [...press.targetTouches],
           changedTouches: [...press.changedTouches],
         });
   handedOn.add(again);
-  const target = press.target instanceof Node && viewport.contains(press.target) ? press.target : viewport;
-  target.dispatchEvent(again);
+  viewport.dispatchEvent(again);
 }
 
 const always = () => true;
