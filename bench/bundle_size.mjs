@@ -28,12 +28,15 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 /**
  * Budget of the first screen's gzipped JavaScript, in kB (1000 bytes): what it loads now (about
- * 170 for a newcomer) with 2 kB of room. The aim is 150, but about 76 of it is libraries the first
- * screen runs (React's DOM renderer 52, React and its scheduler 4, the list's virtualiser 10, the
- * banner carousel 7, the host bridge's core 3) and the app's own code it runs is about 90 more;
- * what it does not run before the Home tab's content is fetched on first use.
+ * 162 for a newcomer, 159 for a returning user) with 2 kB of room. The entry chunk (about 150) is
+ * React and its DOM renderer (about 56), the list's virtualiser (11), the host bridge's core (3)
+ * and the app's own code that the start runs (about 80); the other 12 are the chunks the start
+ * fetches: the translations, the category tab beside Popular, the continue-watching card, the
+ * sign-in and bonus pop-ups, the plugins' bridges. What the start does not run (the carousels'
+ * swipe engine, what a push message or an advertisement callback does, the continue-watching
+ * panel, the tabs behind the first) is fetched on first use.
  */
-const BUDGET_KB = 172;
+const BUDGET_KB = 164;
 
 const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
 const kib = (n) => (n / 1024).toFixed(1).padStart(8);
