@@ -29,11 +29,13 @@ export interface BannerCarouselProps {
   tab: HomeTypeModel;
   /** Right to left: the first banner at the right edge. */
   direction?: 'ltr' | 'rtl';
+  /** The strip opens the app's first screen: its first picture is fetched at once, ahead of the rest. */
+  prioritizeFirst?: boolean;
 }
 
 /** Banners paged side by side: one every 4 s, wrapping from the last to the first, with page dots. */
 export function BannerCarousel(props: BannerCarouselProps) {
-  const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr' } = props;
+  const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr', prioritizeFirst = false } = props;
   const [page, setPage] = useState(0);
   const [viewportRef, api] = useEmblaCarousel({ loop: banners.length > 1, duration: 20, direction, watchResize: typeof ResizeObserver !== 'undefined' });
 
@@ -75,7 +77,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {banners.map((banner, i) => (
             <div key={`Banner${textOfValue(banner.id)}_${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              <BannerWidget banner={banner} tab={tab} radius={radius} onTap={() => latest.current.onTap(banner)} />
+              <BannerWidget banner={banner} tab={tab} radius={radius} first={prioritizeFirst && i === 0} onTap={() => latest.current.onTap(banner)} />
             </div>
           ))}
         </div>
