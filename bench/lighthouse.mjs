@@ -8,7 +8,8 @@
 // For each it prints the performance, accessibility and best-practices scores, the metrics, the
 // largest-contentful-paint element with its time, the layout shifts, every audit that did not
 // pass and every audit without a score that found something. On demand, not part of the test run.
-// Run: node bench/lighthouse.mjs [--dist DIR] [--keep]  (--keep: print where the JSON reports are)
+// Run: node bench/lighthouse.mjs [--dist DIR] [--keep]  (--keep: print where the JSON reports are,
+//   with each start's trace and devtools log beside them)
 //   --dist DIR  measure a build made before (built for the API port below); otherwise it builds
 //               into dist-lighthouse/
 //   BENCH_PORT_BASE (default 9650): the API answers on it, the app on the next port, the browser's
@@ -75,6 +76,8 @@ function lighthouse(name, extra) {
       '--screenEmulation.width=375',
       '--screenEmulation.height=812',
       '--screenEmulation.deviceScaleFactor=2',
+      // The trace and the devtools log beside the report, for a look at the simulation's graph.
+      ...(args.includes('--keep') ? ['--save-assets'] : []),
       ...extra,
     ],
     { stdio: ['ignore', 'inherit', 'inherit'] },

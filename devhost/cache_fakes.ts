@@ -1,6 +1,9 @@
 // The app's cache directory in the browser: the filesystem plugin's own web implementation
 // (IndexedDB). A fresh one is empty, so the simulated host leaves there what a device's image
-// and player caches would hold after some use, whenever it finds the directory empty.
+// and player caches would hold after some use, whenever it finds the directory empty. It does so
+// when the app first looks at the directory, not at the start: a device's cache is there already,
+// and the start should not carry the plugin and the writes.
+import { pluginCacheDir, type CacheDirPort, type FilesystemPluginLike } from '../src/platform/filesystem';
 
 export interface CacheFile {
   path: string;
@@ -29,3 +32,29 @@ export async function fillCacheWhenEmpty(): Promise<void> {
   const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
   if (files.length === 0) await fillCache();
 }
+
+let filled: Promise<void> | null = null;
+
+/** The stand-in files in place (once per page; a failure is only logged). */
+export function standInCacheFilled(): Promise<void> {
+  filled ??= fillCacheWhenEmpty().catch((e: unknown) => console.log('stand-in cache not written: ', e));
+  return filled;
+}
+
+let port: Promise<CacheDirPort> | null = null;
+
+function plugin(): Promise<CacheDirPort> {
+  port ??= standInCacheFilled()
+    .then(() => import('@capacitor/filesystem'))
+    .then(({ Filesystem, Directory }) => pluginCacheDir(Filesystem as unknown as FilesystemPluginLike, Directory.Cache));
+  // A failed load may be tried again.
+  port.catch(() => (port = null));
+  return port;
+}
+
+/** The cache directory over the plugin, holding the stand-in files from its first use on. */
+export const standInCacheDir: CacheDirPort = {
+  list: (path) => plugin().then((p) => p.list(path)),
+  deleteFile: (path) => plugin().then((p) => p.deleteFile(path)),
+  deleteDirectory: (path) => plugin().then((p) => p.deleteDirectory(path)),
+};

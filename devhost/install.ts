@@ -1,6 +1,7 @@
 // Installs the browser implementation of every port with the simulated native host, and exposes
 // the host on window.__host for end-to-end tests and the developer panel.
 import { installConnectivity } from '../src/platform/connectivity';
+import { installCacheDir } from '../src/platform/filesystem';
 import { hostCrashlytics, installCrashlytics } from '../src/platform/crashlytics';
 import { installDevice } from '../src/platform/device';
 import { hostFirebase, installFirebase } from '../src/platform/firebase';
@@ -23,7 +24,7 @@ import { socialFakes, type SocialOutcome, type SocialProvider } from './social';
 import { sdkFakes, type SdkFakesApi } from './sdk_fakes';
 import { activityFakes, type ActivityFakesApi } from './activity_fakes';
 import { completePurchase, confirmRewardedAd } from './purchase';
-import { fillCache, fillCacheWhenEmpty, type CacheFile } from './cache_fakes';
+import { fillCache, standInCacheDir, standInCacheFilled, type CacheFile } from './cache_fakes';
 import { installReview } from '../src/platform/review';
 import { installShare } from '../src/platform/share';
 import { installAttribution } from '../src/platform/attribution';
@@ -54,7 +55,7 @@ export interface HostApi extends SdkFakesApi, ActivityFakesApi {
   setFacebookInstalled(installed: boolean): void;
   /** Writes files of the given lengths into the app's cache directory (stand-in files by default). */
   fillCache(files?: CacheFile[]): Promise<void>;
-  /** Settles once the stand-in cache files written at start are there. */
+  /** Settles once the stand-in cache files are there (written now when the app has not looked yet). */
   cacheReady(): Promise<void>;
   /** Store billing completing a purchase: the stand-in server marks the order paid, then the
    * host reports "onOrderLink". Without an id, the order the app created last. Resolves with the id. */
@@ -78,7 +79,6 @@ export interface InstallOptions {
 }
 
 let current: SimulatedHost | null = null;
-let cacheFilled: Promise<void> = Promise.resolve();
 
 export function hostApi(host: SimulatedHost): HostApi {
   return {
@@ -102,8 +102,8 @@ export function hostApi(host: SimulatedHost): HostApi {
     views: () => host.liveViews(),
     setSocialLogin: (provider, outcome) => socialFakes(host).setOutcome(provider, outcome),
     setFacebookInstalled: (installed) => void (socialFakes(host).facebookInstalled = installed === true),
-    fillCache: (files) => fillCache(files),
-    cacheReady: () => cacheFilled,
+    fillCache: (files) => standInCacheFilled().then(() => fillCache(files)),
+    cacheReady: () => standInCacheFilled(),
     completePurchase: (orderId) => completePurchase(host, orderId),
     ...sdkFakes(host).api(),
     ...activityFakes(host).api(),
@@ -133,10 +133,7 @@ export async function install(options: InstallOptions = {}): Promise<SimulatedHo
   installSdkFakes(host);
   installShare(activityFakes(host).sharePort());
   installReview(activityFakes(host).reviewPort());
-  // Off the start's way: the app does not wait for it.
-  cacheFilled = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(fillCacheWhenEmpty)
-    .catch((e: unknown) => console.log('stand-in cache not written: ', e));
+  installCacheDir(standInCacheDir);
   host.onRewardEarned = (customData) => void confirmRewardedAd(host, customData);
   window.__host = hostApi(host);
   window.__hostSetup?.(window.__host);

@@ -11,6 +11,7 @@ import { orientation } from './platform/orientation';
 import { memoryBackend, preferences } from './platform/preferences';
 import { hostSecureBackend, installSecureStore, SECURE_STORE_CHANNEL } from './platform/secureStore';
 import { statusBar } from './platform/statusBar';
+import { Messages } from './res/strings';
 import { AppCache } from './tool/AppCahe';
 import { Injection } from './util/injection_init';
 import { SpUtil } from './util/save/sp_util';
@@ -104,6 +105,7 @@ beforeEach(() => {
     return ['none'];
   });
   awaited(orientation, 'lockPortrait', 'portrait');
+  fired(Messages, 'prefetchFallback', 'texts prefetch');
   fired(meta, 'setAdvertiserTracking', 'meta tracking');
   fired(meta, 'setAdvertiserIdCollection', 'meta id');
   fired(meta, 'setAutoLogAppEvents', 'meta auto log');
@@ -156,6 +158,8 @@ describe('main', () => {
     expect(steps).toEqual([
       'error route',
       'unhandledrejection route',
+      // Fetched while the host steps run, not after them.
+      'texts prefetch',
       'platform',
       'platform done',
       'injection',

@@ -64,6 +64,11 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 async function prepare(): Promise<void> {
+  // Code the first screen needs, fetched while the steps below wait on the host.
+  Messages.prefetchFallback();
+  const browserHooks = isNativePlatform() ? null : import('./app/browser_hooks');
+  // Its failure is the start's, reported where it is awaited.
+  browserHooks?.catch(() => undefined);
   await initPlatform();
   // Before the first page: the system font size must not change the layout.
   textZoom.lockToDefault().catch(() => undefined);
@@ -109,10 +114,7 @@ async function prepare(): Promise<void> {
     console.log('connectivity: ', e);
   }
   await orientation.lockPortrait().catch(() => undefined);
-  if (!isNativePlatform()) {
-    const { installBrowserHooks } = await import('./app/browser_hooks');
-    installBrowserHooks();
-  }
+  if (browserHooks) (await browserHooks).installBrowserHooks();
 }
 
 if (import.meta.env.MODE !== 'test') {

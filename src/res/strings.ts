@@ -68,6 +68,14 @@ export const Messages = {
     if (Object.keys(map).length > 0) addTranslations(map);
   },
 
+  /**
+   * Starts fetching the English tables, which every locale falls back to, so that the start-up's
+   * later `load` finds them on the way; a failure is left to that `load`.
+   */
+  prefetchFallback(): void {
+    for (const [name, load] of LOADERS) if (name === 'en_US' && !hasTable(name)) fetchTable(name, load).catch(() => undefined);
+  },
+
   /** What has been fetched so far, in the app's order. */
   loaded(): TranslationTables {
     return Object.fromEntries(LOADERS.filter(([name]) => loaded.has(name)).map(([name]) => [name, loaded.get(name)!]));

@@ -17,6 +17,11 @@ export interface CoverImageProps {
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * The picture the screen is first seen by (the first banner): fetched at once at high priority
+   * and drawn as soon as it decodes, over the placeholder, without waiting for a render.
+   */
+  priority?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -27,7 +32,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * A network cover cropped to fill a fixed box: the placeholder shows while it loads (it is only
  * fetched when near the screen) and after a failure.
  */
-export function CoverImage({ src, width, height, aspectRatio, borderRadius, onError = 'placeholder', children, style, testId }: CoverImageProps) {
+export function CoverImage({ src, width, height, aspectRatio, borderRadius, onError = 'placeholder', children, style, testId, priority = false }: CoverImageProps) {
   // Only web and app addresses are shown; anything else draws the placeholder.
   const url = safeImageUrl(src) ?? '';
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: url === '' ? 'failed' : 'loading' });
@@ -55,12 +60,13 @@ export function CoverImage({ src, width, height, aspectRatio, borderRadius, onEr
         <img
           src={url}
           alt=""
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
-          style={{ ...fill, opacity: status === 'loaded' ? 1 : 0 }}
+          style={{ ...fill, opacity: priority || status === 'loaded' ? 1 : 0 }}
         />
       ) : null}
       {children}

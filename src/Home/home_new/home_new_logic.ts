@@ -9,7 +9,7 @@ import { HomeNewState } from './home_new_state';
 import { startAttributionOnce, initAppsFlyer as startAttribution } from './attribution_start';
 import { addTrack, deleteTrack, followChoice } from './drama_follow';
 import { GridPager } from './grid_pager';
-import { precacheBanners, precachePosters } from './poster_precache';
+import { fetchFirstBanner, precacheBanners, precachePosters } from './poster_precache';
 import { clickReports } from './home_tap_code';
 
 /** The Popular tab's controller: banners, then sections, then history and the endless grid. */
@@ -68,6 +68,7 @@ export class HomeNewLogic extends BaseGetPageController {
       this.alive((list: BannerNewModel[]) => {
         this.bannerList = list;
         this.getTheater();
+        fetchFirstBanner(list);
         this.update();
         void precacheBanners(list, () => !this.isClosed);
       }),

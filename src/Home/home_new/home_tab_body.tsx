@@ -354,6 +354,7 @@ export function HomeTabBody(props: HomeTabBodyProps) {
             onTap={(banner) => void taps.onBannerTap(banner)}
             tab={tab}
             direction={direction}
+            prioritizeFirst={kind === 'popular'}
           />
         </div>
       ) : null}

@@ -58,6 +58,32 @@ describe('the Popular tab', () => {
     expect(initAppsflyer).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['https://media.example/b1.jpg', [['https://media.example/b1.jpg', 'high']]],
+    ['javascript:alert(1)', []],
+    ['', []],
+  ])('a first banner picture at %j is fetched at high priority with the banners, before the posters: %j', (fileUrl, first) => {
+    const fetched: string[][] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto';
+        set src(url: string) {
+          fetched.push([url, this.fetchPriority]);
+        }
+      },
+    );
+    try {
+      const logic = Get.put(new HomeNewLogic());
+      logic.getBanner();
+      answer(last('getBanner'), [banner(1, 41, { fileUrl, seriesPosterFileUrl: 'https://media.example/p1.jpg' }), banner(2, 42, { fileUrl: 'https://media.example/b2.jpg' })]);
+      expect(callsOf('getTheater')).toHaveLength(1);
+      expect(fetched).toEqual([...first, ['https://media.example/p1.jpg', 'auto']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each(['getBanner', 'getTheater'] as const)('a failed %s shows the network-error view', (method) => {
     const logic = Get.put(new HomeNewLogic());
     logic.getBanner();

@@ -30,6 +30,8 @@ export interface BannerCarouselProps {
   tab: HomeTypeModel;
   /** Right to left: the first banner at the right edge. */
   direction?: 'ltr' | 'rtl';
+  /** The strip opens the app's first screen: its first picture is fetched at once, ahead of the rest. */
+  prioritizeFirst?: boolean;
 }
 
 /** The next banner, wrapping after the last. */
@@ -44,7 +46,7 @@ function advance(api: EmblaCarouselType): void {
  * the first press on the strip.
  */
 export function BannerCarousel(props: BannerCarouselProps) {
-  const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr' } = props;
+  const { banners, height, width, margin, radius, activeColor, disableColor, indicatorModel, tab, direction = 'ltr', prioritizeFirst = false } = props;
   const [page, setPage] = useState(0);
   const loop = banners.length > 1;
   const options = useMemo(() => ({ loop, duration: 20, direction, watchResize: typeof ResizeObserver !== 'undefined' }), [loop, direction]);
@@ -110,7 +112,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: 'translate3d(0px,0px,0px)' }}>
           {banners.map((banner, i) => (
             <div key={`Banner${textOfValue(banner.id)}_${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              <BannerWidget banner={banner} tab={tab} radius={radius} onTap={() => latest.current.onTap(banner)} />
+              <BannerWidget banner={banner} tab={tab} radius={radius} first={prioritizeFirst && i === 0} onTap={() => latest.current.onTap(banner)} />
             </div>
           ))}
         </div>

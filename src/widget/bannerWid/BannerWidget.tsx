@@ -18,8 +18,11 @@ export function bannerExposure(banner: BannerNewModel, tab: HomeTypeModel) {
   });
 }
 
-/** One banner: the picture under a bottom shade with the drama's name. */
-export function BannerWidget({ banner, tab, radius, onTap }: { banner: BannerNewModel; tab: HomeTypeModel; radius: number; onTap: () => void }) {
+/**
+ * One banner: the picture under a bottom shade with the drama's name. `first`: the banner that
+ * the first screen opens on, whose picture is the largest thing of its first paint.
+ */
+export function BannerWidget({ banner, tab, radius, onTap, first = false }: { banner: BannerNewModel; tab: HomeTypeModel; radius: number; onTap: () => void; first?: boolean }) {
   const s = ScreenUtil;
   return (
     <ExposureDetector config={bannerExposure(banner, tab)} style={{ width: '100%', height: '100%' }}>
@@ -42,7 +45,7 @@ export function BannerWidget({ banner, tab, radius, onTap }: { banner: BannerNew
             overflow: 'hidden',
           }}
         >
-          <CoverImage src={banner.fileUrl} width="100%" height="100%" borderRadius={s.w(8)} />
+          <CoverImage src={banner.fileUrl} width="100%" height="100%" borderRadius={s.w(8)} priority={first} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: s.w(50), background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))' }} />
         <div
