@@ -8,10 +8,10 @@ import { NamedPorts, ReceivePort } from './named_ports';
 import { ReportEvent } from './ReportEvent';
 import { lazyModule } from '../tool/lazy_module';
 import { SpUtil } from './save/sp_util';
+import { BACKGROUND_PORT_NAME } from './push_names';
 
 /** The app-wide topic every device subscribes to. */
 export const APP_TOPIC = 'OrvaneTV';
-import { BACKGROUND_PORT_NAME } from './push_names';
 
 export { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 
