@@ -463,9 +463,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   }, [cellWidth, virtualizer]);
 
   return (
-    // The cells on a layer of their own: where the scroller itself is not composited (its
-    // ground is not opaque), a scroll moves the layer instead of painting every card again.
-    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), willChange: 'transform' }}>
+    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       <Cells
         items={virtualizer.getVirtualItems()}
         measure={virtualizer.measureElement}
