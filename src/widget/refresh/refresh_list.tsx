@@ -1,10 +1,21 @@
-import { measureElement, observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -417,6 +428,38 @@ const Cells = memo(
     a.cellWidth === b.cellWidth,
 );
 
+type GridVirtualizerOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The virtualiser bound to the component: it draws again only when the cells drawn, their places
+ * or the grid's height change. (The stock binding draws again whenever the visible range moves,
+ * nearly every frame of a scroll, though the cells drawn stay the same for several.)
+ */
+function useGridVirtualizer(options: GridVirtualizerOptions) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<{ items: readonly VirtualItem[]; size: number } | null>(null);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance) => {
+      const last = drawn.current;
+      if (last && last.size === instance.getTotalSize() && sameItems(last.items, instance.getVirtualItems())) return;
+      redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  const items = instance.getVirtualItems();
+  const size = instance.getTotalSize();
+  useLayoutEffect(() => {
+    drawn.current = { items, size };
+  });
+  return { virtualizer: instance, items, size };
+}
+
 /** The grid as columns of cells of their own heights, each cell put into the shorter column. */
 function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scrollMargin }: VirtualRowsProps & { grid: GridLayout & { cellHeight: NonNullable<GridLayout['cellHeight']> } }) {
   const columns = Math.max(1, Math.floor(grid.columns ?? 2));
@@ -429,7 +472,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   // cell again on every scroll frame.
   const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
 
-  const virtualizer = useVirtualizer({
+  const { virtualizer, items, size } = useGridVirtualizer({
     count,
     getScrollElement: () => scrollEl,
     observeElementRect: observeRect,
@@ -446,9 +489,6 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
     },
     lanes: columns,
     rangeExtractor: groupedRange,
-    // Measured cells are placed again with the next render, not in a synchronous one each:
-    // scrolling through new cells stays within the frame.
-    useFlushSync: false,
     // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
     useScrollendEvent: true,
     gap: grid.runSpacing ?? 0,
@@ -463,9 +503,9 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   }, [cellWidth, virtualizer]);
 
   return (
-    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: size }}>
       <Cells
-        items={virtualizer.getVirtualItems()}
+        items={items}
         measure={virtualizer.measureElement}
         render={render}
         scrollMargin={scrollMargin}
