@@ -1,10 +1,21 @@
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -354,6 +365,101 @@ const Item = memo(function Item({ index, render }: { index: number; render: (ind
   return <>{render(index)}</>;
 });
 
+/**
+ * Staggered cells come and go in groups of this many: the cells drawn change only when the screen
+ * reaches the next group, once every few frames of a scroll rather than on nearly every frame.
+ */
+export const CELL_GROUP = 4;
+
+/** The cells near the screen (the overscan in rows of cells), widened to whole groups. */
+export function groupedRange(range: Range): number[] {
+  const overscan = range.overscan * Math.max(range.lanes ?? 1, 1);
+  const start = Math.max(0, Math.floor((range.startIndex - overscan) / CELL_GROUP) * CELL_GROUP);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + overscan + 1) / CELL_GROUP) * CELL_GROUP - 1);
+  const indexes: number[] = [];
+  for (let i = start; i <= end; i++) indexes.push(i);
+  return indexes;
+}
+
+interface CellsProps {
+  items: readonly VirtualItem[];
+  measure: (el: Element | null) => void;
+  render: (index: number) => ReactNode;
+  scrollMargin: number;
+  padding: number;
+  spacing: number;
+  cellWidth: number;
+}
+
+function sameItems(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  return a.length === b.length && a.every((item, k) => item === b[k]);
+}
+
+// A scroll that leaves the drawn cells as they were (same places) commits nothing.
+const Cells = memo(
+  function Cells({ items, measure, render, scrollMargin, padding, spacing, cellWidth }: CellsProps) {
+    return items.map((item) => (
+      <div
+        key={item.key}
+        data-index={item.index}
+        data-lane={item.lane}
+        ref={measure}
+        style={{
+          position: 'absolute',
+          // A cell moves only when one above it is measured: an offset, not a transform of its
+          // own for the compositor to carry on every frame.
+          top: item.start - scrollMargin,
+          // Columns follow the reading direction.
+          insetInlineStart: padding + item.lane * (cellWidth + spacing),
+          width: cellWidth,
+        }}
+      >
+        <Item index={item.index} render={render} />
+      </div>
+    ));
+  },
+  (a, b) =>
+    sameItems(a.items, b.items) &&
+    a.measure === b.measure &&
+    a.render === b.render &&
+    a.scrollMargin === b.scrollMargin &&
+    a.padding === b.padding &&
+    a.spacing === b.spacing &&
+    a.cellWidth === b.cellWidth,
+);
+
+type GridVirtualizerOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The virtualiser bound to the component: it draws again only when the cells drawn, their places
+ * or the grid's height change. (The stock binding draws again whenever the visible range moves,
+ * nearly every frame of a scroll, though the cells drawn stay the same for several.)
+ */
+function useGridVirtualizer(options: GridVirtualizerOptions) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<{ items: readonly VirtualItem[]; size: number } | null>(null);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance) => {
+      const last = drawn.current;
+      if (last && last.size === instance.getTotalSize() && sameItems(last.items, instance.getVirtualItems())) return;
+      redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  const items = instance.getVirtualItems();
+  const size = instance.getTotalSize();
+  useLayoutEffect(() => {
+    drawn.current = { items, size };
+  });
+  return { virtualizer: instance, items, size };
+}
+
 /** The grid as columns of cells of their own heights, each cell put into the shorter column. */
 function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scrollMargin }: VirtualRowsProps & { grid: GridLayout & { cellHeight: NonNullable<GridLayout['cellHeight']> } }) {
   const columns = Math.max(1, Math.floor(grid.columns ?? 2));
@@ -366,7 +472,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   // cell again on every scroll frame.
   const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
 
-  const virtualizer = useVirtualizer({
+  const { virtualizer, items, size } = useGridVirtualizer({
     count,
     getScrollElement: () => scrollEl,
     observeElementRect: observeRect,
@@ -382,9 +488,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
       return size === 0 && el.getClientRects().length === 0 ? cellHeight(index, cellWidth) : size;
     },
     lanes: columns,
-    // Measured cells are placed again with the next render, not in a synchronous one each:
-    // scrolling through new cells stays within the frame.
-    useFlushSync: false,
+    rangeExtractor: groupedRange,
     // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
     useScrollendEvent: true,
     gap: grid.runSpacing ?? 0,
@@ -399,28 +503,16 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   }, [cellWidth, virtualizer]);
 
   return (
-    // The cells on a layer of their own: where the scroller itself is not composited (its
-    // ground is not opaque), a scroll moves the layer instead of painting every card again.
-    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), willChange: 'transform' }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          data-lane={item.lane}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            // A cell moves only when one above it is measured: an offset, not a transform of its
-            // own for the compositor to carry on every frame.
-            top: item.start - scrollMargin,
-            // Columns follow the reading direction.
-            insetInlineStart: padding + item.lane * (cellWidth + spacing),
-            width: cellWidth,
-          }}
-        >
-          <Item index={item.index} render={render} />
-        </div>
-      ))}
+    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: size }}>
+      <Cells
+        items={items}
+        measure={virtualizer.measureElement}
+        render={render}
+        scrollMargin={scrollMargin}
+        padding={padding}
+        spacing={spacing}
+        cellWidth={cellWidth}
+      />
     </div>
   );
 }

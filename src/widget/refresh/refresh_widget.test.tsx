@@ -5,7 +5,7 @@ import { Get, resetKitForTests } from '../../kit';
 import { installFakeIntersectionObserver, setInView } from '../../test/fake_intersection';
 import { ListRefreshController } from './refresh_controller';
 import { Refresh, type RefreshController } from './refresh_kind';
-import { PULL_TRIGGER, RefreshList } from './refresh_list';
+import { CELL_GROUP, groupedRange, PULL_TRIGGER, RefreshList } from './refresh_list';
 import { RefreshWidget, RefreshWidget2 } from './refresh_widget';
 import { RefreshExtension } from './refresher_extension';
 
@@ -278,6 +278,24 @@ describe('RefreshList content', () => {
       [1, '330px'],
     ]);
     expect(screen.getByTestId('refresh-rows').style.height).toBe('730px');
+  });
+
+  it.each([
+    // [visible start, end, overscan rows, lanes, count] -> first and last cell drawn, in groups of 4
+    { range: [0, 5, 3, 2, 100], drawn: [0, 11] },
+    { range: [10, 17, 3, 2, 100], drawn: [4, 23] },
+    { range: [10, 17, 0, 2, 100], drawn: [8, 19] },
+    { range: [11, 16, 0, 2, 100], drawn: [8, 19] },
+    // Never past the last cell.
+    { range: [90, 97, 3, 2, 98], drawn: [84, 97] },
+    { range: [0, 2, 3, 1, 3], drawn: [0, 2] },
+  ])('draws the staggered cells near the screen in whole groups ($range)', ({ range: [startIndex, endIndex, overscan, lanes, count], drawn: [first, last] }) => {
+    expect(CELL_GROUP).toBe(4);
+    const indexes = groupedRange({ startIndex, endIndex, overscan, lanes, count });
+    expect(indexes).toEqual(Array.from({ length: last - first + 1 }, (_, k) => first + k));
+    // Whatever the grouping, the visible cells and their overscan are drawn.
+    expect(indexes[0]).toBeLessThanOrEqual(Math.max(0, startIndex - overscan * lanes));
+    expect(indexes[indexes.length - 1]).toBeGreaterThanOrEqual(Math.min(count - 1, endIndex + overscan * lanes));
   });
 
   it('takes a short list as one child', () => {
