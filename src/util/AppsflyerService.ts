@@ -21,20 +21,14 @@ import {
   type Pieces,
 } from './attribution_link';
 import { textOfValue } from './json/json_read';
-import { LocaleOptions } from './locale_util';
 import { NativeAdManager } from './native_ad_manager';
 import { NativeBridge } from './NativeBridge';
+import { nativeDramaPageArgs, storedUserIdOrNull } from './native_drama_page';
 import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The stored user's numeric id as text; null without a stored user or id. */
-function storedUserId(): string | null {
-  const id = SpUtil.getUserInfo()?.id;
-  return id === undefined ? null : textOfValue(id);
 }
 
 /** The attribution service: one instance for the process. */
@@ -96,7 +90,7 @@ export class AppsflyerService {
   async makeSureInit(): Promise<void> {
     const sdk = this.sdk();
     await sdk.init();
-    await sdk.setCustomerUserId(storedUserId() ?? '0');
+    await sdk.setCustomerUserId(storedUserIdOrNull() ?? '0');
     await sdk.start();
   }
 
@@ -160,28 +154,12 @@ export class AppsflyerService {
     }
   }
 
-  /** The native drama page's arguments, in the host's order. */
-  private pageMap(playId: string, seriesId: number): Record<string, unknown> {
-    return {
-      playId,
-      from: 'landingPage',
-      enterLinkId: AppManager.instance.enterLinkId,
-      token: SpUtil.getStringInfo('token'),
-      deviceId: SpUtil.getStringInfo('deviceId'),
-      appVersion: SpUtil.getStringInfo('appVersion'),
-      deepLink: SpUtil.getStringInfo('deepLink'),
-      lang: LocaleOptions.getDefaultStr(),
-      userId: storedUserId(),
-      seriesId,
-    };
-  }
-
   /** Opens the drama in the native drama page; completes when that page has closed. */
   private async openNativeDrama(playId: string, seriesId: number): Promise<void> {
     const app = AppManager.instance;
     app.openedNativePage = true;
     try {
-      await NativeBridge.openNativePage(this.pageMap(playId, seriesId));
+      await NativeBridge.openNativePage(nativeDramaPageArgs(playId, 'landingPage', { seriesId, enterLinkId: AppManager.instance.enterLinkId }));
     } catch (e) {
       console.log(`openNativePage failed: ${message(e)}`);
     }

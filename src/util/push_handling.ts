@@ -6,9 +6,9 @@ import type { PushMessage } from '../platform/messaging';
 import { EventBus } from '../widget/EventBus';
 import { digitId, indexTypeOf, seriesIdOf } from './attribution_link';
 import { textOfValue } from './json/json_read';
-import { LocaleOptions } from './locale_util';
 import { NamedPorts } from './named_ports';
 import { NativeBridge } from './NativeBridge';
+import { nativeDramaPageArgs } from './native_drama_page';
 import { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
@@ -51,12 +51,6 @@ export function pushMap(m: PushMessage, userId: string | undefined, userIdFirst 
 /** The stored user's "userId" text, "" without one. */
 function storedUserText(): string {
   return SpUtil.getUserInfo()?.userId ?? '';
-}
-
-/** The stored user's numeric id as text, null without a stored user or id. */
-function storedUserId(): string | null {
-  const id = SpUtil.getUserInfo()?.id;
-  return id === undefined ? null : textOfValue(id);
 }
 
 /**
@@ -155,17 +149,7 @@ async function openDrama(playId: string, seriesId: number, token: string): Promi
   const app = AppManager.instance;
   app.openedFromLink = true;
   app.openedNativePage = true;
-  const page: PropertyMap = {
-    playId,
-    from: 'push',
-    token,
-    deviceId: SpUtil.getStringInfo('deviceId'),
-    appVersion: SpUtil.getStringInfo('appVersion'),
-    deepLink: SpUtil.getStringInfo('deepLink'),
-    lang: LocaleOptions.getDefaultStr(),
-    userId: storedUserId(),
-    seriesId,
-  };
+  const page = nativeDramaPageArgs(playId, 'push', { seriesId, token });
   const reported = { ...page };
   delete reported.token;
   ReportEvent.reportPushOpen(reported, 1);

@@ -1,24 +1,6 @@
 import { AppManager } from '../../util/AppManager';
-import { storedUserId } from '../../base/get/controller/base_get_controller';
-import { LocaleOptions } from '../../util/locale_util';
+import { nativeDramaPageArgs } from '../../util/native_drama_page';
 import { NativeBridge } from '../../util/NativeBridge';
-import { SpUtil } from '../../util/save/sp_util';
-
-/** The native drama page's arguments, in the host's order. */
-export function nativePageArgs(playId: string, from: string): Record<string, unknown> {
-  const userId = storedUserId();
-  return {
-    playId,
-    from,
-    token: SpUtil.getStringInfo('token'),
-    deviceId: SpUtil.getStringInfo('deviceId'),
-    appVersion: SpUtil.getStringInfo('appVersion'),
-    deepLink: SpUtil.getStringInfo('deepLink'),
-    lang: LocaleOptions.getDefaultStr(),
-    userId: userId === '' ? null : userId,
-    seriesId: 0,
-  };
-}
 
 /** Opens the drama in the native drama page; `returned` runs once that page has closed (or failed). */
 export async function openHomeDrama(playId: string, from: 'homePage' | 'banner', returned: () => void): Promise<void> {
@@ -26,7 +8,7 @@ export async function openHomeDrama(playId: string, from: 'homePage' | 'banner',
   app.openedFromLink = true;
   app.openedNativePage = true;
   try {
-    await NativeBridge.openNativePage(nativePageArgs(playId, from));
+    await NativeBridge.openNativePage(nativeDramaPageArgs(playId, from));
   } catch (e) {
     console.log(`openNativePage failed: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -7,7 +7,7 @@ import { startAttributionOnce } from './attribution_start';
 import { followChoice, addTrack, deleteTrack } from './drama_follow';
 import { GridPager } from './grid_pager';
 import { moduleTypeOf, reportBannerClick, reportClick } from './home_click_reports';
-import { nativePageArgs } from './home_drama_opener';
+import { nativeDramaPageArgs } from '../../util/native_drama_page';
 import { HomeTabTaps, type HomeTabKind } from './home_tab_taps';
 import { answer, banner, callsOf, fail, gridPage, last, memoryPreferences, play, plays, section } from './home_test_fakes';
 import { FakeRepository } from '../../test/fake_repository';
@@ -169,7 +169,7 @@ describe('the three taps', () => {
   });
 
   it('sends the stored values in the host order', () => {
-    expect(Object.entries(nativePageArgs('42', 'banner'))).toEqual([
+    expect(Object.entries(nativeDramaPageArgs('42', 'banner'))).toEqual([
       ['playId', '42'],
       ['from', 'banner'],
       ['token', 't'],

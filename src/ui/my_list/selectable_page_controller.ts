@@ -7,8 +7,8 @@ import { Get, tr } from '../../kit';
 import { JsonNumber } from '../../util/json/json_value';
 import { textOfValue } from '../../util/json/json_read';
 import { LocaleOptions } from '../../util/locale_util';
+import { nativeDramaPageArgs } from '../../util/native_drama_page';
 import { NativeBridge } from '../../util/NativeBridge';
-import { SpUtil } from '../../util/save/sp_util';
 import { EventBus } from '../../widget/EventBus';
 import { refreshForYouFeed } from '../../widget/for_you_feed';
 import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
@@ -54,22 +54,6 @@ export function idNumbers(ids: readonly string[]): JsonNumber[] {
 export function currentLangText(): string {
   const locale = Get.locale ?? LocaleOptions.getDefault();
   return `${locale.languageCode ?? 'null'}_${locale.countryCode ?? 'null'}`;
-}
-
-/** The native drama page's arguments, in the order the host reads them. */
-export function nativeDramaPageArgs(record: ListRecord, from: string): Record<string, unknown> {
-  const user = SpUtil.getUserInfo();
-  return {
-    playId: playIdText(record),
-    from,
-    token: SpUtil.getStringInfo('token'),
-    deviceId: SpUtil.getStringInfo('deviceId'),
-    appVersion: SpUtil.getStringInfo('appVersion'),
-    deepLink: SpUtil.getStringInfo('deepLink'),
-    lang: LocaleOptions.getDefaultStr(),
-    userId: user === null ? null : textOfValue(user.id),
-    seriesId: 0,
-  };
 }
 
 /**
@@ -208,7 +192,7 @@ export abstract class SelectablePageController<R extends ListRecord> extends Bas
     app.openedFromLink = true;
     app.openedNativePage = true;
     try {
-      await NativeBridge.openNativePage(nativeDramaPageArgs(record, this.from));
+      await NativeBridge.openNativePage(nativeDramaPageArgs(playIdText(record), this.from));
     } catch (e) {
       console.log('openNativePage failed: ', e);
     }
