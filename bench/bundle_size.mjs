@@ -5,7 +5,8 @@
 // fetched. Two starts: a newcomer's (guest sign-in, with the start-up pop-ups as they come) and a
 // returning user's (stored token, a cold cache). The first screen's JavaScript of either start
 // must stay within the budget. Chunks that only a browser loads (the simulated host, the plugins'
-// web implementations) are listed, not counted.
+// web implementations) and the carousels' swipe engine, should the banner's first turn come
+// before the network is quiet, are listed, not counted.
 // Run: node bench/bundle_size.mjs [--check] [dist]
 //   BENCH_PORT_BASE (default 9670): the stand-in answers on it, the build is served on the next port;
 //   the build's own API origin (from its page's policy) is sent there.
@@ -102,16 +103,31 @@ async function firstScreen(storageState) {
  * implementations (on the device the plugins are native). Known by the sources in the chunk's map
  * (written beside the build by the build), else by the simulated host's chunk name.
  */
-function browserOnly(file) {
+function sourcesOf(file) {
   const map = join(dirname(dist), 'sourcemaps', basename(dist), 'assets', `${file}.map`);
-  if (!existsSync(map)) return /^install-.*\.js$/.test(file);
-  const sources = JSON.parse(readFileSync(map, 'utf8')).sources;
+  return existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : null;
+}
+
+function browserOnly(file) {
+  const sources = sourcesOf(file);
+  if (!sources) return /^install-.*\.js$/.test(file);
   return sources.length > 0 && sources.every((s) => /\/devhost\/|\/src\/app\/browser_hooks\.ts$|\/dist\/esm\/web(\.js|\/)/.test(s));
+}
+
+/**
+ * The carousels' swipe engine: fetched at the banner's first turn, 4 s after the strip shows, or
+ * at the first swipe. A slow machine can reach that turn before the network is quiet; it is not
+ * part of what the first screen needs to show.
+ */
+function atFirstTurn(file) {
+  const sources = sourcesOf(file);
+  return sources !== null && sources.length > 0 && sources.every((s) => /\/node_modules\/embla-carousel\//.test(s));
 }
 
 function report(title, { fetched, fonts }) {
   const host = fetched.filter((f) => f.endsWith('.js') && browserOnly(f));
-  const counted = fetched.filter((f) => !host.includes(f) && existsSync(join(dir, f)));
+  const later = fetched.filter((f) => f.endsWith('.js') && atFirstTurn(f));
+  const counted = fetched.filter((f) => !host.includes(f) && !later.includes(f) && existsSync(join(dir, f)));
   const rows = counted.map((f) => ({ f, gz: gz(f) })).sort((a, b) => b.gz - a.gz);
   const js = rows.filter((r) => r.f.endsWith('.js'));
   const css = rows.filter((r) => r.f.endsWith('.css'));
@@ -119,6 +135,7 @@ function report(title, { fetched, fonts }) {
   console.log(`first screen, ${title}:`);
   for (const r of [...js, ...css]) console.log(`  ${r.f.padEnd(44)} ${kB(r.gz)} kB gz`);
   for (const f of host) console.log(`  ${f.padEnd(44)} ${kB(gz(f))} kB gz (browser only: not counted)`);
+  for (const f of later) console.log(`  ${f.padEnd(44)} ${kB(gz(f))} kB gz (the banner's first turn: not counted)`);
   for (const f of fonts) {
     const local = join(dist, f);
     console.log(`  ${f.padEnd(44)} ${existsSync(local) ? `${kB(statSync(local).size)} kB` : ''} (font)`);
