@@ -1,10 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeIntersectionObserver } from '../test/fake_intersection';
-import { BannerNewModel } from '../model/BannerNewModel';
-import { HomeTypeModel } from '../model/HomeTypeModel';
-import { BannerCarousel } from './bannerWid/BannerCarousel';
-import { IndicatorModel } from './bannerWid/IndicatorModel';
+import { describe, expect, it } from 'vitest';
 import { CoverImage } from './CoverImage';
 
 const picture = (root: HTMLElement) => root.querySelector('img')!;
@@ -28,41 +23,5 @@ describe('CoverImage', () => {
     const { container } = render(<CoverImage src="https://media.example/a.jpg" width={100} height={50} priority />);
     fireEvent.error(picture(container));
     expect([container.querySelector('img'), placeholder(container) !== null]).toEqual([null, true]);
-  });
-});
-
-describe('BannerCarousel', () => {
-  let undo: () => void;
-  beforeEach(() => {
-    undo = installFakeIntersectionObserver();
-    // jsdom has no media queries; Embla asks for them when it starts.
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener: () => undefined, removeListener: () => undefined }));
-  });
-  afterEach(() => {
-    undo();
-    vi.unstubAllGlobals();
-  });
-  const banners = [1, 2, 3].map((i) => BannerNewModel.fromJson({ id: i, playId: i, fileUrl: `https://media.example/banner${i}.jpg` }));
-  it.each([
-    [true, ['high', 'auto', 'auto']],
-    [false, ['auto', 'auto', 'auto']],
-  ])('prioritizeFirst %s: the fetch priority of each banner picture is %j', (prioritizeFirst, priorities) => {
-    const { container } = render(
-      <BannerCarousel
-        banners={banners}
-        height={100}
-        width={375}
-        margin={10}
-        radius={8}
-        activeColor="#FFFFFF"
-        disableColor="#9E9E9E"
-        indicatorModel={new IndicatorModel(6, 12, 6, 6, 4, 4)}
-        onPageChanged={() => undefined}
-        onTap={() => undefined}
-        tab={new HomeTypeModel('Popular')}
-        prioritizeFirst={prioritizeFirst}
-      />,
-    );
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('fetchpriority'))).toEqual(priorities);
   });
 });

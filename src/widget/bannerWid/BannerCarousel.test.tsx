@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerNewModel } from '../../model/BannerNewModel';
 import { HomeTypeModel } from '../../model/HomeTypeModel';
 import { installFakeIntersectionObserver } from '../../test/fake_intersection';
-import { BANNER_INTERVAL_MS, BannerCarousel } from './BannerCarousel';
+import { BANNER_INTERVAL_MS, BannerCarousel, type BannerCarouselProps } from './BannerCarousel';
 import { IndicatorModel } from './IndicatorModel';
 
 const loader = vi.hoisted(() => ({ load: vi.fn() }));
@@ -57,7 +57,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show() {
+function show(extra: Partial<BannerCarouselProps> = {}) {
   const onPageChanged = vi.fn();
   const onTap = vi.fn();
   const view = render(
@@ -73,6 +73,7 @@ function show() {
       onPageChanged={onPageChanged}
       onTap={onTap}
       tab={new HomeTypeModel('Popular')}
+      {...extra}
     />,
   );
   const strip = screen.getByTestId('banner-carousel');
@@ -159,5 +160,16 @@ describe('BannerCarousel without its engine at the start', () => {
     await turn();
     expect(loader.load).toHaveBeenCalledTimes(2);
     expect(c.state()).toMatchObject({ page: '1', engine: 'attached' });
+  });
+});
+
+describe('the first picture', () => {
+  const withPictures = [1, 2, 3].map((i) => BannerNewModel.fromJson({ id: i, playId: i, fileUrl: `https://media.example/banner${i}.jpg` }));
+  it.each([
+    [true, ['high', 'auto', 'auto']],
+    [false, ['auto', 'auto', 'auto']],
+  ])('prioritizeFirst %s: the fetch priority of each banner picture is %j', (prioritizeFirst, priorities) => {
+    const { container } = show({ banners: withPictures, prioritizeFirst });
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('fetchpriority'))).toEqual(priorities);
   });
 });
