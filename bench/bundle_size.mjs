@@ -28,16 +28,16 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(check ? 1 : 0);
 }
 /**
- * Budget of the first screen's gzipped JavaScript, in kB (1000 bytes): what it loads now (about
- * 162 for a newcomer, 159 for a returning user) with 2 kB of room. The entry chunk (about 150) is
- * React and its DOM renderer (about 56), the list's virtualiser (11), the host bridge's core (3)
- * and the app's own code that the start runs (about 80); the other 12 are the chunks the start
- * fetches: the translations, the category tab beside Popular, the continue-watching card, the
- * sign-in and bonus pop-ups, the plugins' bridges. What the start does not run (the carousels'
- * swipe engine, what a push message or an advertisement callback does, the continue-watching
- * panel, the tabs behind the first) is fetched on first use.
+ * Budget of the first screen's gzipped JavaScript, in kB (1000 bytes): what it loads now is about
+ * 148 for a newcomer and 146 for a returning user. The entry chunk (about 137) is React and its DOM
+ * renderer (about 56), the host bridge's core (3) and the app's own code that the start runs; the
+ * others are the chunks the start fetches: the translations, the category tab beside Popular, the
+ * continue-watching card, the sign-in and bonus pop-ups, the plugins' bridges. What the start does
+ * not run (the long lists' virtualiser, whose rows begin below Home's sections; the carousels'
+ * swipe engine; what a push message or an advertisement callback does; the continue-watching
+ * panel; the tabs behind the first) is fetched on first use.
  */
-const BUDGET_KB = 164;
+const BUDGET_KB = 150;
 
 const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
 const kib = (n) => (n / 1024).toFixed(1).padStart(8);

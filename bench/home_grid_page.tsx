@@ -13,6 +13,7 @@ import { GRID_PAGE_SIZE, GridPager } from '../src/Home/home_new/grid_pager';
 import { HomeTabTaps } from '../src/Home/home_new/home_tab_taps';
 import type { RequestRepository } from '../src/http/request_repository';
 import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
+import { loadVirtualRows } from '../src/widget/refresh/refresh_list';
 import { ScrollController } from '../src/widget/scroll_controller';
 
 const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 2000);
@@ -143,4 +144,5 @@ window.__scroll = (step) =>
     requestAnimationFrame(tick);
   });
 
-createRoot(document.getElementById('root')!).render(<Page />);
+// The virtualiser is fetched before the page is drawn: the scroll measures the list, not that fetch.
+void loadVirtualRows().then(() => createRoot(document.getElementById('root')!).render(<Page />));

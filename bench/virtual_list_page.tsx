@@ -3,7 +3,7 @@
 // from top to bottom, a fixed step per frame, and reports the frame times and the most rows seen.
 import { createRoot } from 'react-dom/client';
 import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
-import { RefreshList } from '../src/widget/refresh/refresh_list';
+import { loadVirtualRows, RefreshList } from '../src/widget/refresh/refresh_list';
 
 const COUNT = 5000;
 const ROW = 80;
@@ -71,4 +71,5 @@ window.__scroll = (step) =>
     requestAnimationFrame(tick);
   });
 
-createRoot(document.getElementById('root')!).render(<Page />);
+// The virtualiser is fetched before the page is drawn: the scroll measures the list, not that fetch.
+void loadVirtualRows().then(() => createRoot(document.getElementById('root')!).render(<Page />));

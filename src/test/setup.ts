@@ -27,6 +27,13 @@ async function installUpwardCalls(): Promise<void> {
 // Also before a file's own beforeAll, which may already send requests.
 beforeAll(installUpwardCalls);
 
+// The long lists' virtualiser, which the app fetches when their rows near the screen, is there
+// from the first render (a test of that fetch loads the list module afresh).
+beforeAll(async () => {
+  const { loadVirtualRows } = await import('../widget/refresh/refresh_list');
+  await loadVirtualRows();
+});
+
 beforeEach(async () => {
   await installUpwardCalls();
   const { NativeBridge } = await import('../util/NativeBridge');

@@ -19,4 +19,18 @@ describe('lazyModule', () => {
     await expect(get()).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('holds the module once it has arrived, and nothing before or after a failure', async () => {
+    let fail = true;
+    const get = lazyModule(async () => {
+      if (fail) throw new Error('offline');
+      return { n: 1 };
+    });
+    expect(get.arrived).toBeUndefined();
+    await expect(get()).rejects.toThrow('offline');
+    expect(get.arrived).toBeUndefined();
+    fail = false;
+    const module = await get();
+    expect(get.arrived).toBe(module);
+  });
 });

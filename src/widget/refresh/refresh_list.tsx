@@ -1,16 +1,4 @@
 import {
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  useVirtualizer,
-  Virtualizer,
-  type Range,
-  type VirtualItem,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
-import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -19,12 +7,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type Key,
   type ReactNode,
   type Ref,
 } from 'react';
 import { ScreenUtil, useScreenUtil } from '../../kit';
+import { lazyModule } from '../../tool/lazy_module';
 import type { ListRefreshController } from './refresh_controller';
 import { LoadFooterContent, RefreshHeaderContent } from './refresh_indicators';
 
@@ -321,276 +309,72 @@ function useLoadMore(
   }, [footer, header, tryLoad, itemCount]);
 }
 
-interface VirtualRowsProps {
-  scrollEl: HTMLDivElement;
-  count: number;
-  render: (index: number) => ReactNode;
-  itemKey?: (index: number) => Key;
-  estimateSize: number;
-  grid?: GridLayout;
-  overscan: number;
-  scrollMargin: number;
-}
+// The virtualiser: the first screen's lists begin below it (Home's sections come first), so it
+// is fetched when a list's rows first near the screen or the list is first touched.
+export const loadVirtualRows = lazyModule(() => import('./virtual_rows'));
 
-/** The inner width of an element, followed as it changes; the screen's before there is layout. */
-function useInnerWidth(el: HTMLElement): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return width || ScreenUtil.screenWidth;
-}
-
-/** The scroller's size as the virtualiser sees it; before it has a layout, the screen's. */
-function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width || ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }),
-  );
-}
-
-/** A row's height; a row with no layout box at all (not displayed) keeps its estimate. */
-function measureRow(estimate: number) {
-  return (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
-    const size = measureElement(el, entry, instance);
-    return size === 0 && el.getClientRects().length === 0 ? estimate : size;
-  };
-}
-
-// A scroll re-renders the rows' frame; items already on screen are not drawn again.
-const Item = memo(function Item({ index, render }: { index: number; render: (index: number) => ReactNode }) {
-  return <>{render(index)}</>;
-});
-
-/**
- * Staggered cells come and go in groups of this many: the cells drawn change only when the screen
- * reaches the next group, once every few frames of a scroll rather than on nearly every frame.
- */
-export const CELL_GROUP = 4;
-
-/** The cells near the screen (the overscan in rows of cells), widened to whole groups. */
-export function groupedRange(range: Range): number[] {
-  const overscan = range.overscan * Math.max(range.lanes ?? 1, 1);
-  const start = Math.max(0, Math.floor((range.startIndex - overscan) / CELL_GROUP) * CELL_GROUP);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + overscan + 1) / CELL_GROUP) * CELL_GROUP - 1);
-  const indexes: number[] = [];
-  for (let i = start; i <= end; i++) indexes.push(i);
-  return indexes;
-}
-
-interface CellsProps {
-  items: readonly VirtualItem[];
-  measure: (el: Element | null) => void;
-  render: (index: number) => ReactNode;
-  scrollMargin: number;
-  padding: number;
-  spacing: number;
-  cellWidth: number;
-}
-
-function sameItems(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
-  return a.length === b.length && a.every((item, k) => item === b[k]);
-}
-
-// A scroll that leaves the drawn cells as they were (same places) commits nothing.
-const Cells = memo(
-  function Cells({ items, measure, render, scrollMargin, padding, spacing, cellWidth }: CellsProps) {
-    return items.map((item) => (
-      <div
-        key={item.key}
-        data-index={item.index}
-        data-lane={item.lane}
-        ref={measure}
-        style={{
-          position: 'absolute',
-          // A cell moves only when one above it is measured: an offset, not a transform of its
-          // own for the compositor to carry on every frame.
-          top: item.start - scrollMargin,
-          // Columns follow the reading direction.
-          insetInlineStart: padding + item.lane * (cellWidth + spacing),
-          width: cellWidth,
-        }}
-      >
-        <Item index={item.index} render={render} />
-      </div>
-    ));
-  },
-  (a, b) =>
-    sameItems(a.items, b.items) &&
-    a.measure === b.measure &&
-    a.render === b.render &&
-    a.scrollMargin === b.scrollMargin &&
-    a.padding === b.padding &&
-    a.spacing === b.spacing &&
-    a.cellWidth === b.cellWidth,
-);
-
-type GridVirtualizerOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
-
-/**
- * The virtualiser bound to the component: it draws again only when the cells drawn, their places
- * or the grid's height change. (The stock binding draws again whenever the visible range moves,
- * nearly every frame of a scroll, though the cells drawn stay the same for several.)
- */
-function useGridVirtualizer(options: GridVirtualizerOptions) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef<{ items: readonly VirtualItem[]; size: number } | null>(null);
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    ...options,
-    onChange: (instance) => {
-      const last = drawn.current;
-      if (last && last.size === instance.getTotalSize() && sameItems(last.items, instance.getVirtualItems())) return;
-      redraw();
-    },
-  };
-  const [instance] = useState(() => new Virtualizer(resolved));
-  instance.setOptions(resolved);
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
-  const items = instance.getVirtualItems();
-  const size = instance.getTotalSize();
-  useLayoutEffect(() => {
-    drawn.current = { items, size };
-  });
-  return { virtualizer: instance, items, size };
-}
-
-/** The grid as columns of cells of their own heights, each cell put into the shorter column. */
-function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scrollMargin }: VirtualRowsProps & { grid: GridLayout & { cellHeight: NonNullable<GridLayout['cellHeight']> } }) {
+/** The rows' height as the virtualiser starts it, from the estimates alone. */
+export function estimatedRowsHeight(count: number, estimateSize: number, grid: GridLayout | undefined, width: number): number {
+  if (count <= 0) return 0;
+  if (!grid) return count * estimateSize;
+  const gap = grid.runSpacing ?? 0;
   const columns = Math.max(1, Math.floor(grid.columns ?? 2));
-  const spacing = grid.spacing ?? 0;
-  const padding = grid.padding ?? 0;
-  const width = useInnerWidth(scrollEl);
-  const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
-  const cellHeight = grid.cellHeight;
-  // The key function is one of the virtualiser's inputs: a new one each render would place every
-  // cell again on every scroll frame.
-  const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
-
-  const { virtualizer, items, size } = useGridVirtualizer({
-    count,
-    getScrollElement: () => scrollEl,
-    observeElementRect: observeRect,
-    estimateSize: (i) => cellHeight(i, cellWidth),
-    measureElement: (el, entry, instance) => {
-      const index = Number(el.getAttribute('data-index'));
-      // A cell just mounted keeps the height it had or its estimate until its resize observation,
-      // which comes after the frame's own layout: reading its height now would lay the page out
-      // in the middle of the commit.
-      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? cellHeight(index, cellWidth);
-      // A cell with no layout box at all (not displayed) keeps its known height.
-      const size = measureElement(el, entry, instance);
-      return size === 0 && el.getClientRects().length === 0 ? cellHeight(index, cellWidth) : size;
-    },
-    lanes: columns,
-    rangeExtractor: groupedRange,
-    // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
-    useScrollendEvent: true,
-    gap: grid.runSpacing ?? 0,
-    overscan,
-    scrollMargin,
-    getItemKey,
-  });
-
-  // A new width gives every cell a new height: place them all again.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [cellWidth, virtualizer]);
-
-  return (
-    <div data-testid="refresh-rows" data-staggered="" style={{ position: 'relative', width: '100%', height: size }}>
-      <Cells
-        items={items}
-        measure={virtualizer.measureElement}
-        render={render}
-        scrollMargin={scrollMargin}
-        padding={padding}
-        spacing={spacing}
-        cellWidth={cellWidth}
-      />
-    </div>
-  );
+  const cellWidth = Math.max(0, (width - 2 * (grid.padding ?? 0) - (columns - 1) * (grid.spacing ?? 0)) / columns);
+  if (!grid.cellHeight) {
+    const rows = Math.ceil(count / columns);
+    return rows * (cellWidth / grid.aspectRatio + (grid.extraHeight ?? 0)) + (rows - 1) * gap;
+  }
+  // Each cell into the shorter column, as the virtualiser places them.
+  const ends = new Array<number>(columns).fill(-gap);
+  for (let i = 0; i < count; i++) {
+    let lane = 0;
+    for (let l = 1; l < columns; l++) if (ends[l] < ends[lane]) lane = l;
+    ends[lane] += gap + grid.cellHeight(i, cellWidth);
+  }
+  return Math.max(0, ...ends);
 }
 
-function VirtualRows(props: VirtualRowsProps) {
-  const grid = props.grid;
-  if (grid?.cellHeight) return <StaggeredCells {...props} grid={{ ...grid, cellHeight: grid.cellHeight }} />;
-  return <UniformRows {...props} />;
-}
+const PRESSES = ['pointerdown', 'wheel', 'keydown'] as const;
 
-function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, overscan, scrollMargin }: VirtualRowsProps) {
-  const columns = grid ? Math.max(1, Math.floor(grid.columns ?? 2)) : 1;
-  const spacing = grid?.spacing ?? 0;
-  const padding = grid?.padding ?? 0;
-  const rowCount = Math.ceil(count / columns);
-  const width = useInnerWidth(scrollEl);
-  const cellWidth = grid ? Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns) : 0;
-  const rowHeight = grid ? cellWidth / grid.aspectRatio + (grid.extraHeight ?? 0) : estimateSize;
-  const isGrid = grid !== undefined;
-  const getItemKey = useMemo(() => (isGrid || !itemKey ? undefined : (i: number) => itemKey(i) as string | number), [isGrid, itemKey]);
+/** The rows are wanted this far (a share of the screen) before they come into view. */
+const ROWS_AHEAD = 0.5;
 
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollEl,
-    observeElementRect: observeRect,
-    estimateSize: () => rowHeight,
-    measureElement: grid ? undefined : measureRow(estimateSize),
-    useScrollendEvent: true,
-    gap: grid?.runSpacing ?? 0,
-    overscan,
-    scrollMargin,
-    getItemKey,
-  });
-
-  // Grid rows are not measured: a new width gives them a new height.
+/**
+ * The rows' place before the virtualiser has come, as tall as it will start them, so nothing
+ * below moves when it comes. It is fetched once the rows near the screen, or at the first press,
+ * key or wheel turn anywhere; a failed fetch is tried again at the next one.
+ */
+function RowsToCome({ scrollEl, count, height, top, onArrived }: { scrollEl: HTMLDivElement; count: number; height: number; top: number; onArrived: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (grid) virtualizer.measure();
-  }, [grid, rowHeight, virtualizer]);
-
-  const rows = virtualizer.getVirtualItems();
-  return (
-    <div data-testid="refresh-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => {
-        const style: CSSProperties = {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          transform: `translateY(${row.start - scrollMargin}px)`,
-        };
-        if (!grid) {
-          return (
-            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={style}>
-              <Item index={row.index} render={render} />
-            </div>
-          );
-        }
-        const cells = [];
-        for (let c = 0; c < columns; c++) {
-          const index = row.index * columns + c;
-          cells.push(
-            <div key={c} style={{ width: cellWidth, height: rowHeight, flexShrink: 0, overflow: 'hidden' }}>
-              {index < count ? <Item index={index} render={render} /> : null}
-            </div>,
-          );
-        }
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            style={{ ...style, height: rowHeight, display: 'flex', gap: spacing, padding: `0 ${padding}px`, boxSizing: 'border-box' }}
-          >
-            {cells}
-          </div>
-        );
-      })}
-    </div>
-  );
+    const rows = ref.current;
+    if (!rows || count === 0) return;
+    let alive = true;
+    let asked = false;
+    const fetch = () => {
+      if (asked) return;
+      asked = true;
+      loadVirtualRows().then(
+        () => alive && onArrived(),
+        () => (asked = false),
+      );
+    };
+    const near = () => rows.offsetTop - (scrollEl.scrollTop + scrollEl.clientHeight) <= scrollEl.clientHeight * ROWS_AHEAD;
+    const onScroll = () => {
+      if (near()) fetch();
+    };
+    onScroll();
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    // A press anywhere (a tab, a button) may be about to open or scroll a list.
+    const doc = scrollEl.ownerDocument;
+    for (const type of PRESSES) doc.addEventListener(type, fetch, { capture: true, passive: true });
+    return () => {
+      alive = false;
+      scrollEl.removeEventListener('scroll', onScroll);
+      for (const type of PRESSES) doc.removeEventListener(type, fetch, { capture: true });
+    };
+  }, [scrollEl, count, top, onArrived]);
+  return <div ref={ref} data-testid="refresh-rows" data-to-come="" style={{ height }} />;
 }
 
 /**
@@ -621,23 +405,34 @@ export function RefreshList(props: RefreshListProps) {
   useLoadMore(scrollEl, footerRef, controller, onLoadMore, props.itemCount, hasFooter);
   const { header, footer } = useIndicators(controller);
   const leadingHeight = useHeight(leadingRef, leading !== undefined && leading !== null);
+  const [, rowsArrived] = useReducer((n: number) => n + 1, 0);
+  const rows = loadVirtualRows.arrived;
+  const count = Math.max(0, props.itemCount ?? 0);
+  const estimateSize = (props.itemCount !== undefined ? props.estimateSize : undefined) ?? 80;
+  const grid = props.itemCount !== undefined ? props.grid : undefined;
+  const toComeHeight = useMemo(
+    () => (rows ? 0 : estimatedRowsHeight(count, estimateSize, grid, ScreenUtil.screenWidth)),
+    [rows, count, estimateSize, grid],
+  );
 
   let body: ReactNode;
   if (props.itemCount === undefined) {
     body = props.children;
-  } else if (scrollEl) {
+  } else if (scrollEl && rows) {
     body = (
-      <VirtualRows
+      <rows.VirtualRows
         scrollEl={scrollEl}
-        count={Math.max(0, props.itemCount)}
+        count={count}
         render={props.children}
         itemKey={props.itemKey}
-        estimateSize={props.estimateSize ?? 80}
-        grid={props.grid}
+        estimateSize={estimateSize}
+        grid={grid}
         overscan={overscan}
         scrollMargin={leadingHeight}
       />
     );
+  } else if (scrollEl) {
+    body = <RowsToCome scrollEl={scrollEl} count={count} height={toComeHeight} top={leadingHeight} onArrived={rowsArrived} />;
   }
 
   return (

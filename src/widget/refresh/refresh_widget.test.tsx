@@ -5,7 +5,8 @@ import { Get, resetKitForTests } from '../../kit';
 import { installFakeIntersectionObserver, setInView } from '../../test/fake_intersection';
 import { ListRefreshController } from './refresh_controller';
 import { Refresh, type RefreshController } from './refresh_kind';
-import { CELL_GROUP, groupedRange, PULL_TRIGGER, RefreshList } from './refresh_list';
+import { PULL_TRIGGER, RefreshList } from './refresh_list';
+import { CELL_GROUP, groupedRange } from './virtual_rows';
 import { RefreshWidget, RefreshWidget2 } from './refresh_widget';
 import { RefreshExtension } from './refresher_extension';
 
