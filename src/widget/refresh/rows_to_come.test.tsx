@@ -2,15 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GridLayout } from './refresh_list';
 
-/** How many times the list asked for the virtualiser's code. */
+/** How many times the list asked for the virtualiser's code; the first `failing` asks fail. */
 let asked = 0;
+let failing = 0;
 
 // The set-up loads the virtualiser for every test; these load the list afresh, without it.
 async function freshList() {
   vi.resetModules();
   asked = 0;
+  failing = 0;
   vi.doMock('./virtual_rows', async (importOriginal) => {
     asked++;
+    if (failing > 0) {
+      failing--;
+      throw new Error('offline');
+    }
     return importOriginal();
   });
   const { RefreshList } = await import('./refresh_list');
@@ -95,5 +101,23 @@ describe('a long list before its virtualiser has come', () => {
     );
     expect(await screen.findAllByTestId('cell')).toHaveLength(5);
     expect(asked).toBe(1);
+  });
+
+  it('asks again at the next press after a failed fetch', async () => {
+    const { RefreshList, controller } = await freshList();
+    failing = 1;
+    rowsTop = 5000;
+    render(
+      <RefreshList controller={controller} itemCount={10} estimateSize={50}>
+        {(i) => <div data-testid="cell">{i}</div>}
+      </RefreshList>,
+    );
+    fireEvent.pointerDown(document.body);
+    await vi.dynamicImportSettled();
+    expect(asked).toBe(1);
+    expect(screen.getByTestId('refresh-rows').dataset.toCome).toBe('');
+    fireEvent.pointerDown(document.body);
+    expect((await screen.findAllByTestId('cell')).length).toBeGreaterThan(0);
+    expect(asked).toBe(2);
   });
 });
