@@ -221,3 +221,17 @@ function NoDataView() {
 export function buildNoDataWidget(): ReactNode {
   return <NoDataView />;
 }
+
+/**
+ * One tab of My List: the empty view while it holds nothing, its list (kept while empty, so its
+ * pull-down state and first load are not started again) and, while editing, the selection bar.
+ */
+export function SelectableListFrame({ testId, isNoData, listTop = 0, list, selectionBar }: { testId: string; isNoData: boolean; listTop?: number; list: ReactNode; selectionBar: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {isNoData && buildNoDataWidget()}
+      <div style={{ flex: 1, minHeight: 0, marginTop: listTop, display: isNoData ? 'none' : 'block' }}>{list}</div>
+      {!isNoData && selectionBar}
+    </div>
+  );
+}

@@ -3,7 +3,7 @@ import { useController, usePut, useScreenUtil } from '../../../kit';
 import type { HistoryRecords } from '../../../model/HistoryPageModel';
 import { formatNum } from '../../../util/json/json_value';
 import { RefreshWidget2 } from '../../../widget/refresh/refresh_widget';
-import { buildNoDataWidget, CardTarget, CoverImage, MY_LIST_COLORS, RemoveIcon, SelectCheck, SelectionBar } from '../my_list_parts';
+import { CardTarget, CoverImage, MY_LIST_COLORS, RemoveIcon, SelectableListFrame, SelectCheck, SelectionBar } from '../my_list_parts';
 import { playIdText } from '../selectable_page_controller';
 import { MY_LIST_HISTORY_PAGE_ID, MyListHistoryPageController } from './controller';
 
@@ -120,22 +120,19 @@ export function MyListHistoryPagePage() {
   useController(controller, [MY_LIST_HISTORY_PAGE_ID]);
   const { list, isNoData } = controller;
   return (
-    <div data-testid="my-list-history" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isNoData && buildNoDataWidget()}
-      {/* Kept while empty, so its pull-down state and first load are not started again. */}
-      <div style={{ flex: 1, minHeight: 0, display: isNoData ? 'none' : 'block' }}>
-        <RefreshWidget2
-          controller={controller}
-          showEnd={false}
-          itemCount={list.length}
-          estimateSize={s.w(126)}
-        >
+    <SelectableListFrame
+      testId="my-list-history"
+      isNoData={isNoData}
+      list={
+        <RefreshWidget2 controller={controller} showEnd={false} itemCount={list.length} estimateSize={s.w(126)}>
           {(i) => <HistoryCard controller={controller} record={list[i]} />}
         </RefreshWidget2>
-      </div>
-      {!isNoData && controller.isEdit && (
-        <SelectionBar isSelectAll={controller.isSelectAll} onSelectAll={() => controller.toggleSelectAll()} onRemove={() => controller.onRemoveTap()} remove={<RemoveIcon />} />
-      )}
-    </div>
+      }
+      selectionBar={
+        controller.isEdit && (
+          <SelectionBar isSelectAll={controller.isSelectAll} onSelectAll={() => controller.toggleSelectAll()} onRemove={() => controller.onRemoveTap()} remove={<RemoveIcon />} />
+        )
+      }
+    />
   );
 }

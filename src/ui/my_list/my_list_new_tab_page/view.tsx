@@ -2,7 +2,7 @@ import { createExposureConfig, ExposureDetector, generateExposureKey } from '../
 import { useController, usePut, useScreenUtil } from '../../../kit';
 import type { TrackRecords } from '../../../model/TracListModel';
 import { RefreshWidget2 } from '../../../widget/refresh/refresh_widget';
-import { buildNoDataWidget, CardTarget, CoverImage, MY_LIST_COLORS, RemoveText, SelectCheck, SelectionBar } from '../my_list_parts';
+import { CardTarget, CoverImage, MY_LIST_COLORS, RemoveText, SelectableListFrame, SelectCheck, SelectionBar } from '../my_list_parts';
 import { playIdText } from '../selectable_page_controller';
 import { MY_LIST_NEW_TAB_PAGE_ID, MyListNewTabPageController } from './controller';
 
@@ -61,10 +61,11 @@ export function MyListNewTabPagePage() {
   useController(controller, [MY_LIST_NEW_TAB_PAGE_ID]);
   const { list, isNoData } = controller;
   return (
-    <div data-testid="my-list-followed" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isNoData && buildNoDataWidget()}
-      {/* Kept while empty, so its pull-down state and first load are not started again. */}
-      <div style={{ flex: 1, minHeight: 0, marginTop: s.w(15), display: isNoData ? 'none' : 'block' }}>
+    <SelectableListFrame
+      testId="my-list-followed"
+      isNoData={isNoData}
+      listTop={s.w(15)}
+      list={
         <RefreshWidget2
           controller={controller}
           showEnd={false}
@@ -73,10 +74,12 @@ export function MyListNewTabPagePage() {
         >
           {(i) => <DynItem controller={controller} record={list[i]} />}
         </RefreshWidget2>
-      </div>
-      {!isNoData && controller.logic.myListEditing && (
-        <SelectionBar isSelectAll={controller.isSelectAll} onSelectAll={() => controller.toggleSelectAll()} onRemove={() => controller.onRemoveTap()} remove={<RemoveText />} />
-      )}
-    </div>
+      }
+      selectionBar={
+        controller.logic.myListEditing && (
+          <SelectionBar isSelectAll={controller.isSelectAll} onSelectAll={() => controller.toggleSelectAll()} onRemove={() => controller.onRemoveTap()} remove={<RemoveText />} />
+        )
+      }
+    />
   );
 }
