@@ -3,12 +3,14 @@ import { RequestRepository } from '../../http/request_repository';
 import { isRtl, PageState, useController, useGet, useLocale, usePageState, usePut, type ScopedGet } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
+import type { Plays, TheaterListNewModel } from '../../model/TheaterListNewModel';
 import { ListRefreshController } from '../../widget/refresh/refresh_controller';
 import { ScrollController } from '../../widget/scroll_controller';
 import { HomeMainPageLogic } from './home_main_page/home_main_page_logic';
 import { HomeNewLogic } from './home_new_logic';
 import { HomeTabBody } from './home_tab_body';
-import { HomeTabTaps } from './home_tab_taps';
+import type { GridPager } from './grid_pager';
+import { HomeTabTaps, type HomeTabKind } from './home_tab_taps';
 
 /** Pull-to-refresh waits this long before it reloads. */
 export const REFRESH_DELAY_MS = 1000;
@@ -95,6 +97,67 @@ export class HomeNewPageState extends PageState {
   }
 }
 
+/** What a tab's body shows, from its controller or its page state. */
+export interface HomeTabContent {
+  bannerList: readonly BannerNewModel[];
+  theaterList: readonly TheaterListNewModel[];
+  grid: GridPager;
+}
+
+/** A tab page's own part as its body uses it. */
+export interface HomeTabPageParts {
+  scrollController: ScrollController;
+  refresh: ListRefreshController;
+  taps: HomeTabTaps;
+  onRefresh(): Promise<unknown>;
+}
+
+/**
+ * A Home tab's body bound to its page: the tab and scene of these props, and the home screen's
+ * callbacks read from the latest props when they fire.
+ */
+export function BoundHomeTabBody({
+  kind,
+  props,
+  latest,
+  connectStatus,
+  content,
+  page,
+  onFollowTap,
+}: {
+  kind: HomeTabKind;
+  props: HomeNewPageProps;
+  latest: { readonly current: HomeNewPageProps };
+  connectStatus: number;
+  content: HomeTabContent;
+  page: HomeTabPageParts;
+  onFollowTap: (play: Plays) => void;
+}) {
+  const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
+  return (
+    <HomeTabBody
+      kind={kind}
+      tab={props.typeModel}
+      scene={props.scene}
+      connectStatus={connectStatus}
+      bannerList={content.bannerList}
+      theaterList={content.theaterList}
+      grid={content.grid}
+      scroll={page.scrollController}
+      refresh={page.refresh}
+      taps={page.taps}
+      onFollowTap={onFollowTap}
+      onRefresh={() => void page.onRefresh()}
+      onBannerChanged={(i) => {
+        const banner = content.bannerList[i];
+        if (banner) latest.current.onBannerChanged(banner);
+      }}
+      onScrollActive={(active) => latest.current.onScrollActive(active)}
+      direction={direction}
+    />
+  );
+}
+
 /** The Popular tab: banners, the curated sections and the endless grid. */
 export function HomeNewPage(props: HomeNewPageProps) {
   const logic = usePut(() => new HomeNewLogic());
@@ -105,27 +168,5 @@ export function HomeNewPage(props: HomeNewPageProps) {
     latest.current = props;
   });
   const page = usePageState(() => new HomeNewPageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
-  const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
-  return (
-    <HomeTabBody
-      kind="popular"
-      tab={props.typeModel}
-      scene={props.scene}
-      connectStatus={logic.connectStatus}
-      bannerList={logic.bannerList}
-      theaterList={logic.theaterList}
-      grid={logic.grid}
-      scroll={page.scrollController}
-      refresh={page.refresh}
-      taps={page.taps}
-      onFollowTap={(play) => logic.onFollowTap(play)}
-      onRefresh={() => void page.onRefresh()}
-      onBannerChanged={(i) => {
-        const banner = logic.bannerList[i];
-        if (banner) latest.current.onBannerChanged(banner);
-      }}
-      onScrollActive={(active) => latest.current.onScrollActive(active)}
-      direction={direction}
-    />
-  );
+  return <BoundHomeTabBody kind="popular" props={props} latest={latest} connectStatus={logic.connectStatus} content={logic} page={page} onFollowTap={(play) => logic.onFollowTap(play)} />;
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { RequestRepository } from '../../http/request_repository';
 import { Emitter } from '../../kit/emitter';
-import { isRtl, PageState, useController, useGet, useLocale, usePageState, usePut } from '../../kit';
+import { PageState, useController, useGet, usePageState, usePut } from '../../kit';
 import type { BannerNewModel } from '../../model/BannerNewModel';
 import type { HomeTypeModel } from '../../model/HomeTypeModel';
 import type { TheaterListNewModel } from '../../model/TheaterListNewModel';
@@ -10,8 +10,7 @@ import { EventBus } from '../../widget/EventBus';
 import { ListRefreshController } from '../../widget/refresh/refresh_controller';
 import { ScrollController } from '../../widget/scroll_controller';
 import type { HomeMainPageLogic } from '../home_new/home_main_page/home_main_page_logic';
-import { findHomeMainPageLogic, REFRESH_DELAY_MS, type HomeTabPageCallbacks } from '../home_new/home_new_view';
-import { HomeTabBody } from '../home_new/home_tab_body';
+import { BoundHomeTabBody, findHomeMainPageLogic, REFRESH_DELAY_MS, type HomeTabPageCallbacks } from '../home_new/home_new_view';
 import { startAttributionOnce } from '../home_new/attribution_start';
 import { GridPager } from '../home_new/grid_pager';
 import { HomeTabTaps } from '../home_new/home_tab_taps';
@@ -194,27 +193,7 @@ export function HomeNewTypePage(props: HomeNewTypePageProps) {
   const page = usePageState(() => new HomeNewTypePageState(logic, () => findHomeMainPageLogic(get), () => latest.current));
   useSyncExternalStore(page.changes.subscribe, () => page.changes.version);
   useLayoutEffect(() => page.registerScroll());
-  const direction = isRtl(useLocale()) ? 'rtl' : 'ltr';
   return (
-    <HomeTabBody
-      kind="category"
-      tab={props.typeModel}
-      scene={props.scene}
-      connectStatus={logic.connectStatus}
-      bannerList={page.bannerList}
-      theaterList={page.theaterList}
-      grid={page.grid}
-      scroll={page.scrollController}
-      refresh={page.refresh}
-      taps={page.taps}
-      onFollowTap={(play) => logic.onFollowTap(play)}
-      onRefresh={() => void page.onRefresh()}
-      onBannerChanged={(i) => {
-        const banner = page.bannerList[i];
-        if (banner) latest.current.onBannerChanged(banner);
-      }}
-      onScrollActive={(active) => latest.current.onScrollActive(active)}
-      direction={direction}
-    />
+    <BoundHomeTabBody kind="category" props={props} latest={latest} connectStatus={logic.connectStatus} content={page} page={page} onFollowTap={(play) => logic.onFollowTap(play)} />
   );
 }
