@@ -6,7 +6,7 @@ import { installFakeIntersectionObserver, setInView } from '../../test/fake_inte
 import { ListRefreshController } from './refresh_controller';
 import { Refresh, type RefreshController } from './refresh_kind';
 import { PULL_TRIGGER, RefreshList } from './refresh_list';
-import { CELL_GROUP, groupedRange, stickyGroupedRange } from './virtual_rows';
+import { CELL_GROUP, groupedRange } from './virtual_rows';
 import { RefreshWidget, RefreshWidget2 } from './refresh_widget';
 import { RefreshExtension } from './refresher_extension';
 
@@ -297,31 +297,6 @@ describe('RefreshList content', () => {
     // Whatever the grouping, the visible cells and their overscan are drawn.
     expect(indexes[0]).toBeLessThanOrEqual(Math.max(0, startIndex - overscan * lanes));
     expect(indexes[indexes.length - 1]).toBeGreaterThanOrEqual(Math.min(count - 1, endIndex + overscan * lanes));
-  });
-
-  it('drops the group the screen has left only as the cells at the other edge change, in either direction', () => {
-    const extract = stickyGroupedRange();
-    // [visible start, end] of two lanes, no overscan, 100 cells -> first and last cell drawn
-    const steps: [number, number, number, number][] = [
-      [8, 15, 8, 15],
-      // Forward: the top group (8-11) is left first; it stays until the bottom changes.
-      [12, 15, 8, 15],
-      [12, 16, 12, 19],
-      // A second group left before the bottom changes is dropped with the first.
-      [16, 19, 12, 19],
-      [20, 20, 20, 23],
-      // Back: the bottom group (20-23) is left last; it stays until the top changes.
-      [18, 21, 16, 23],
-      [17, 19, 16, 23],
-      [15, 19, 12, 19],
-    ];
-    for (const [startIndex, endIndex, first, last] of steps) {
-      const indexes = extract({ startIndex, endIndex, overscan: 0, lanes: 2, count: 100 });
-      expect([startIndex, endIndex, indexes[0], indexes[indexes.length - 1], indexes.length]).toEqual([startIndex, endIndex, first, last, last - first + 1]);
-    }
-    // A shorter list (refreshed) never keeps cells past its end.
-    expect(extract({ startIndex: 0, endIndex: 3, overscan: 0, lanes: 2, count: 6 })).toEqual([0, 1, 2, 3]);
-    expect(extract({ startIndex: 0, endIndex: 3, overscan: 0, lanes: 2, count: 2 }).at(-1)).toBe(1);
   });
 
   it('takes a short list as one child', () => {

@@ -65,44 +65,14 @@ const Item = memo(function Item({ index, render }: { index: number; render: (ind
  */
 export const CELL_GROUP = 4;
 
-/** The first and last cell near the screen (the overscan in rows of cells), widened to whole groups. */
-function groupBounds(range: Range): [number, number] {
+/** The cells near the screen (the overscan in rows of cells), widened to whole groups. */
+export function groupedRange(range: Range): number[] {
   const overscan = range.overscan * Math.max(range.lanes ?? 1, 1);
   const start = Math.max(0, Math.floor((range.startIndex - overscan) / CELL_GROUP) * CELL_GROUP);
   const end = Math.min(range.count - 1, Math.ceil((range.endIndex + overscan + 1) / CELL_GROUP) * CELL_GROUP - 1);
-  return [start, end];
-}
-
-function indexesOf(start: number, end: number): number[] {
   const indexes: number[] = [];
   for (let i = start; i <= end; i++) indexes.push(i);
   return indexes;
-}
-
-/** The cells near the screen (the overscan in rows of cells), widened to whole groups. */
-export function groupedRange(range: Range): number[] {
-  return indexesOf(...groupBounds(range));
-}
-
-/**
- * `groupedRange` for one list that drops the group the screen has left only when the cells at
- * its other edge change too (or a second group is left): in a steady scroll the cells drawn
- * change half as often, one group leaving as the next arrives.
- */
-export function stickyGroupedRange(): (range: Range) => number[] {
-  let last: [number, number] | null = null;
-  return (range) => {
-    let [start, end] = groupBounds(range);
-    if (last) {
-      const [lastStart, lastEnd] = last;
-      // Scrolled on: the group above stays until the end moves, and never more than one.
-      if (end === lastEnd && start > lastStart && start - lastStart <= CELL_GROUP) start = lastStart;
-      // Scrolled back: the same below (while it is still in the list).
-      if (start === lastStart && end < lastEnd && lastEnd - end <= CELL_GROUP && lastEnd < range.count) end = lastEnd;
-    }
-    last = [start, end];
-    return indexesOf(start, end);
-  };
 }
 
 interface CellsProps {
@@ -119,50 +89,27 @@ function sameItems(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolea
   return a.length === b.length && a.every((item, k) => item === b[k]);
 }
 
-interface CellProps {
-  item: VirtualItem;
-  measure: (el: Element | null) => void;
-  render: (index: number) => ReactNode;
-  top: number;
-  inlineStart: number;
-  width: number;
-}
-
-// A cell that keeps its place is left alone when others come and go.
-const Cell = memo(function Cell({ item, measure, render, top, inlineStart, width }: CellProps) {
-  return (
-    <div
-      data-index={item.index}
-      data-lane={item.lane}
-      ref={measure}
-      style={{
-        position: 'absolute',
-        // A cell moves only when one above it is measured: an offset, not a transform of its
-        // own for the compositor to carry on every frame.
-        top,
-        // Columns follow the reading direction.
-        insetInlineStart: inlineStart,
-        width,
-      }}
-    >
-      <Item index={item.index} render={render} />
-    </div>
-  );
-});
-
 // A scroll that leaves the drawn cells as they were (same places) commits nothing.
 const Cells = memo(
   function Cells({ items, measure, render, scrollMargin, padding, spacing, cellWidth }: CellsProps) {
     return items.map((item) => (
-      <Cell
+      <div
         key={item.key}
-        item={item}
-        measure={measure}
-        render={render}
-        top={item.start - scrollMargin}
-        inlineStart={padding + item.lane * (cellWidth + spacing)}
-        width={cellWidth}
-      />
+        data-index={item.index}
+        data-lane={item.lane}
+        ref={measure}
+        style={{
+          position: 'absolute',
+          // A cell moves only when one above it is measured: an offset, not a transform of its
+          // own for the compositor to carry on every frame.
+          top: item.start - scrollMargin,
+          // Columns follow the reading direction.
+          insetInlineStart: padding + item.lane * (cellWidth + spacing),
+          width: cellWidth,
+        }}
+      >
+        <Item index={item.index} render={render} />
+      </div>
     ));
   },
   (a, b) =>
@@ -218,7 +165,6 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
   // The key function is one of the virtualiser's inputs: a new one each render would place every
   // cell again on every scroll frame.
   const getItemKey = useMemo(() => (itemKey ? (i: number) => itemKey(i) as string | number : undefined), [itemKey]);
-  const [rangeExtractor] = useState(stickyGroupedRange);
 
   const { virtualizer, items, size } = useGridVirtualizer({
     count,
@@ -236,7 +182,7 @@ function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scro
       return size === 0 && el.getClientRects().length === 0 ? cellHeight(index, cellWidth) : size;
     },
     lanes: columns,
-    rangeExtractor,
+    rangeExtractor: groupedRange,
     // Where the browser tells when a scroll ends, no timer is set again on every scroll event.
     useScrollendEvent: true,
     gap: grid.runSpacing ?? 0,
