@@ -59,9 +59,8 @@ export function generateExposureKey(page: string, id: string | number, prefix: s
 /** Tells `onChange` the share (0..1) of `element` in view whenever it changes; returns what stops it. */
 export type VisibilitySource = (element: Element, onChange: (visibleFraction: number) => void) => () => void;
 
-// Only crossing "more than half" either way matters: a threshold at one half and one just above
-// it, so that a scroll tells a card nothing else (fewer callbacks as cards pass).
-const THRESHOLDS = [VISIBILITY_THRESHOLD, VISIBILITY_THRESHOLD + 0.001];
+// Thresholds on both sides of one half, so that crossing "more than half" either way is heard.
+const THRESHOLDS = [0, 0.25, 0.5, 0.501, 0.75, 1];
 
 interface SharedObserver {
   readonly io: IntersectionObserver;
