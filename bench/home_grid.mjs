@@ -8,17 +8,18 @@
 // Aim: at most 3x the empty page at 4x, no frame over 20 ms at 6x.
 // Run: node bench/home_grid.mjs (CHROMIUM=/path/to/chromium; STEP=px per frame, 120 by default;
 // THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default;
-// BASELINE=<git revision>: that revision's grid built too and scrolled in turn with this one, in
+// BASELINE=<git revision>: that revision's grid built too (under this tree's bench page) and scrolled in turn with this one, in
 // the same run, for a comparison the machine's load does not skew; ROUNDS=n turns, 1 by default).
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { servePoster } from './poster_store.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = mkdtempSync(join(tmpdir(), 'home-grid-'));
@@ -50,12 +51,15 @@ if (BASELINE) {
   mkdirSync(src);
   execFileSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', BASELINE, src], { cwd: root });
   symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
+  // This tree's bench page over the revision's app: both scroll the same page.
+  for (const file of ['home_grid.html', 'home_grid_page.tsx']) copyFileSync(join(root, 'bench', file), join(src, 'bench', file));
   await buildPage(src, 'baseline');
   builds.push('baseline');
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json' };
 const server = createServer((req, res) => {
+  if (servePoster(req, res)) return;
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
   // The app's own pictures come from public/.
   const [, first, ...rest] = path.split(/[/\\]/);

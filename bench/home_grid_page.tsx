@@ -20,8 +20,8 @@ const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 2000);
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'grid';
 
-/** A poster as a photo would arrive: a raster picture (drawn once here), decoded off the main thread. */
-function poster(i: number): string {
+/** A poster as a photo would arrive: a JPEG drawn once here, decoded off the main thread. */
+function poster(i: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = 300;
   canvas.height = 420;
@@ -35,16 +35,22 @@ function poster(i: number): string {
   g.fillStyle = '#fff';
   g.font = '30px sans-serif';
   g.fillText(`Drama ${i}`, 20, 380);
-  return canvas.toDataURL('image/jpeg', 0.8);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
 }
-const posters = Array.from({ length: 36 }, (_, i) => poster(i));
+// The app shows web addresses only: the pictures are handed to the bench's server, which serves
+// them back over http as a picture server would (cached, as the same poster repeats).
+const POSTERS = 36;
+const posterUrl = (i: number) => `${location.origin}/poster/${i}.jpg`;
+const postersUp = Promise.all(
+  Array.from({ length: POSTERS }, (_, i) => poster(i).then((body) => fetch(posterUrl(i), { method: 'PUT', body }))),
+);
 
 // Posters repeat every 36 dramas, as in the stand-in's catalogue.
 const plays = Array.from({ length: COUNT }, (_, i) =>
   Plays.fromJson({
     id: 1000 + i,
     playName: `Drama number ${i} with a longer name`,
-    fileUrl: posters[i % 36],
+    fileUrl: posterUrl(i % POSTERS),
     subscript: [-1, 0, 1, 2][i % 4],
     tags: [{ tagName: 'Romance' }, { tagName: 'CEO' }, { tagName: 'Revenge' }],
     // Pictures of several proportions, as the server sends them: a staggered grid.
@@ -144,5 +150,6 @@ window.__scroll = (step) =>
     requestAnimationFrame(tick);
   });
 
-// The virtualiser is fetched before the page is drawn: the scroll measures the list, not that fetch.
-void loadVirtualRows().then(() => createRoot(document.getElementById('root')!).render(<Page />));
+// The virtualiser and the posters are in place before the page is drawn: the scroll measures the
+// list, not those fetches.
+void Promise.all([loadVirtualRows(), postersUp]).then(() => createRoot(document.getElementById('root')!).render(<Page />));
