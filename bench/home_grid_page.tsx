@@ -13,7 +13,8 @@ import { GRID_PAGE_SIZE, GridPager } from '../src/Home/home_new/grid_pager';
 import { HomeTabTaps } from '../src/Home/home_new/home_tab_taps';
 import type { RequestRepository } from '../src/http/request_repository';
 import { ListRefreshController } from '../src/widget/refresh/refresh_controller';
-import { loadVirtualRows } from '../src/widget/refresh/refresh_list';
+// As a namespace: an older revision scrolled beside this one (BASELINE) may not fetch its virtualiser.
+import * as refreshList from '../src/widget/refresh/refresh_list';
 import { ScrollController } from '../src/widget/scroll_controller';
 
 const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 2000);
@@ -152,4 +153,5 @@ window.__scroll = (step) =>
 
 // The virtualiser and the posters are in place before the page is drawn: the scroll measures the
 // list, not those fetches.
-void Promise.all([loadVirtualRows(), postersUp]).then(() => createRoot(document.getElementById('root')!).render(<Page />));
+const virtualiser = (refreshList as { loadVirtualRows?: () => Promise<unknown> }).loadVirtualRows?.();
+void Promise.all([virtualiser, postersUp]).then(() => createRoot(document.getElementById('root')!).render(<Page />));
