@@ -424,6 +424,8 @@ describe('the request layer under generated answers', () => {
           next = undefined;
         }
         await vi.advanceTimersByTimeAsync(400);
+        // An answer only lossless-json reads waits for its first load, which no timer moves.
+        await vi.dynamicImportSettled();
         for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(50);
         // Rejections nobody handled are reported between macrotasks.
         await new Promise((r) => setImmediate(r));
