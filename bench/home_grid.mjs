@@ -8,8 +8,9 @@
 // Aim: at most 3x the empty page at 4x, no frame over 20 ms at 6x.
 // Run: node bench/home_grid.mjs (CHROMIUM=/path/to/chromium; STEP=px per frame, 120 by default;
 // THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default;
-// BASELINE=<git revision>: that revision's grid built too (under this tree's bench page) and scrolled in turn with this one, in
-// the same run, for a comparison the machine's load does not skew; ROUNDS=n turns, 1 by default).
+// BASELINE=<git revision>: that revision's grid built too (under this tree's bench page) and
+// scrolled in turn with this one, in the same run, for a comparison the machine's load does not
+// skew; ROUNDS=n turns, 1 by default).
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';

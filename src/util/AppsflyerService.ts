@@ -26,10 +26,8 @@ import { NativeBridge } from './NativeBridge';
 import { nativeDramaPageArgs, storedUserIdOrNull } from './native_drama_page';
 import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
+import { errorMessage } from '../tool/error_message';
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The attribution service: one instance for the process. */
 export class AppsflyerService {
@@ -74,14 +72,14 @@ export class AppsflyerService {
       deepLinks: true,
     });
     this._appsFlyerSdk = sdk;
-    void this.makeSureInit().catch((e: unknown) => console.log(`归因 SDK 启动失败: ${message(e)}`));
+    void this.makeSureInit().catch((e: unknown) => console.log(`归因 SDK 启动失败: ${errorMessage(e)}`));
     sdk.onInstallConversionData((data) => {
-      void this._onInstallConversionData(data).catch((e: unknown) => console.log(`归因安装数据处理失败: ${message(e)}`));
+      void this._onInstallConversionData(data).catch((e: unknown) => console.log(`归因安装数据处理失败: ${errorMessage(e)}`));
     });
     sdk.onDeepLink((result) => {
       console.log(`onDeepLinking: ${result.status} ${result.error ?? ''}`);
       void this._handleAndroidDeepLink(result.status === 'FOUND' ? result.deepLink : null).catch((e: unknown) =>
-        console.log(`深链处理失败: ${message(e)}`),
+        console.log(`深链处理失败: ${errorMessage(e)}`),
       );
     });
   }
@@ -150,7 +148,7 @@ export class AppsflyerService {
     try {
       EventBus.emit(name);
     } catch (e) {
-      console.log(`${name} failed: ${message(e)}`);
+      console.log(`${name} failed: ${errorMessage(e)}`);
     }
   }
 
@@ -161,7 +159,7 @@ export class AppsflyerService {
     try {
       await NativeBridge.openNativePage(nativeDramaPageArgs(playId, 'landingPage', { seriesId, enterLinkId: AppManager.instance.enterLinkId }));
     } catch (e) {
-      console.log(`openNativePage failed: ${message(e)}`);
+      console.log(`openNativePage failed: ${errorMessage(e)}`);
     }
     app.openedNativePage = false;
     this.emitQuietly('refreshHome');
@@ -218,7 +216,7 @@ export class AppsflyerService {
       try {
         await NativeAdManager.showSplashAd();
       } catch (e) {
-        console.log(`showSplashAd failed: ${message(e)}`);
+        console.log(`showSplashAd failed: ${errorMessage(e)}`);
       }
     }
     await this.openDrama(playId, seriesId);

@@ -9,19 +9,17 @@ import { ReportEvent } from './ReportEvent';
 import { lazyModule } from '../tool/lazy_module';
 import { SpUtil } from './save/sp_util';
 import { BACKGROUND_PORT_NAME } from './push_names';
+import { errorMessage } from '../tool/error_message';
 
 /** The app-wide topic every device subscribes to. */
 export const APP_TOPIC = 'OrvaneTV';
 
 export { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A message whose handling code could not be loaded is only printed. */
 function notHandled(e: unknown): void {
-  console.log(`push message not handled: ${message(e)}`);
+  console.log(`push message not handled: ${errorMessage(e)}`);
 }
 
 // What a message does, fetched with the first one. Messages keep their order: they all wait
@@ -71,7 +69,7 @@ export class FirebaseService {
     try {
       token = await messaging.getToken();
     } catch (e) {
-      console.log(`获取推送 token 失败: ${message(e)}`);
+      console.log(`获取推送 token 失败: ${errorMessage(e)}`);
       crashlytics.recordError(e, null, { fatal: false, reason: 'FirebaseMessaging.getToken AUTH FAILED' }).catch(() => undefined);
     }
     if (!this.backgroundHandlerSet) {
@@ -96,7 +94,7 @@ export class FirebaseService {
       messaging.onTokenRefresh(
         (next) => void this.printTimeZone(next),
         (e) => {
-          console.log(`onTokenRefresh error: ${message(e)}`);
+          console.log(`onTokenRefresh error: ${errorMessage(e)}`);
           crashlytics.recordError(e, null, { fatal: false, reason: 'FirebaseMessaging.onTokenRefresh error' }).catch(() => undefined);
         },
       );
@@ -112,7 +110,7 @@ export class FirebaseService {
     try {
       zone = await device.timeZoneName();
     } catch (e) {
-      console.log(`time zone lookup failed: ${message(e)}`);
+      console.log(`time zone lookup failed: ${errorMessage(e)}`);
       return;
     }
     new RequestRepository().postPushToken(
@@ -129,7 +127,7 @@ export class FirebaseService {
     for (const topic of topics) {
       const name = topic ?? '';
       console.log(`Subscribing to topic: ${name}`);
-      messaging.subscribeToTopic(name).catch((e: unknown) => console.log(`subscribe ${name} failed: ${message(e)}`));
+      messaging.subscribeToTopic(name).catch((e: unknown) => console.log(`subscribe ${name} failed: ${errorMessage(e)}`));
     }
     console.log('Subscribed to all topics');
   }
@@ -140,7 +138,7 @@ export class FirebaseService {
     for (const topic of topics) {
       const name = topic ?? '';
       console.log(`Unsubscribing from topic: ${name}`);
-      pending.push(messaging.unsubscribeFromTopic(name).catch((e: unknown) => console.log(`unsubscribe ${name} failed: ${message(e)}`)));
+      pending.push(messaging.unsubscribeFromTopic(name).catch((e: unknown) => console.log(`unsubscribe ${name} failed: ${errorMessage(e)}`)));
     }
     await Promise.all(pending);
   }

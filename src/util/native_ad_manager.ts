@@ -3,6 +3,7 @@ import { lazyModule } from '../tool/lazy_module';
 import { hostBridge } from '../platform/hostBridge';
 import { appState } from '../tool/app_state';
 import { isWebUrl } from '../tool/safe_url';
+import { errorMessage } from '../tool/error_message';
 
 export const NATIVE_ADS_CHANNEL = 'com.example/native-ads';
 
@@ -24,9 +25,6 @@ function isPlatformFailure(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'platform';
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Host failures print and give `fallback`; anything else reaches the caller. */
 async function ask<T>(failure: string, fallback: T, call: () => Promise<T>): Promise<T> {
@@ -34,7 +32,7 @@ async function ask<T>(failure: string, fallback: T, call: () => Promise<T>): Pro
     return await call();
   } catch (e) {
     if (!isPlatformFailure(e)) throw e;
-    console.log(`${failure}${message(e)}`);
+    console.log(`${failure}${errorMessage(e)}`);
     return fallback;
   }
 }

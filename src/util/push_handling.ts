@@ -13,12 +13,10 @@ import { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
 import { pageLinks } from '../tool/page_links';
+import { errorMessage } from '../tool/error_message';
 
 type PropertyMap = Record<string, unknown>;
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The message in the messaging client's map form. */
 export function messageToMap(m: PushMessage): PropertyMap {
@@ -77,10 +75,10 @@ export async function backgroundMessage(m: PushMessage): Promise<void> {
         },
       });
     } catch (e) {
-      console.log(`background message not handed over: ${message(e)}`);
+      console.log(`background message not handed over: ${errorMessage(e)}`);
     }
   }
-  await analytics.logEvent('push_receive', param).catch((e: unknown) => console.log(`push_receive failed: ${message(e)}`));
+  await analytics.logEvent('push_receive', param).catch((e: unknown) => console.log(`push_receive failed: ${errorMessage(e)}`));
 }
 
 function asMap(value: unknown): PropertyMap | null {
@@ -144,7 +142,7 @@ async function openDrama(playId: string, seriesId: number, token: string): Promi
   try {
     EventBus.emit('toBack');
   } catch (e) {
-    console.log(`toBack failed: ${message(e)}`);
+    console.log(`toBack failed: ${errorMessage(e)}`);
   }
   const app = AppManager.instance;
   app.openedFromLink = true;
@@ -156,13 +154,13 @@ async function openDrama(playId: string, seriesId: number, token: string): Promi
   try {
     await NativeBridge.openNativePage(page);
   } catch (e) {
-    console.log(`openNativePage failed: ${message(e)}`);
+    console.log(`openNativePage failed: ${errorMessage(e)}`);
   }
   app.openedNativePage = false;
   try {
     EventBus.emit('refreshHome');
   } catch (e) {
-    console.log(`refreshHome failed: ${message(e)}`);
+    console.log(`refreshHome failed: ${errorMessage(e)}`);
   }
 }
 
@@ -179,8 +177,8 @@ export function handedOverMessage(value: unknown): void {
     if (type < 0) return;
     const playId = digitId(textOr(data.playId, ''));
     if (SpUtil.getStringInfo('token') !== '' && playId !== '') ReportEvent.reelShow(playId, 'Push');
-    NativeBridge.pushArrive({ type, param }).catch((e: unknown) => console.log(`push_arrive failed: ${message(e)}`));
+    NativeBridge.pushArrive({ type, param }).catch((e: unknown) => console.log(`push_arrive failed: ${errorMessage(e)}`));
   } catch (e) {
-    console.log(`background message not handled: ${message(e)}`);
+    console.log(`background message not handled: ${errorMessage(e)}`);
   }
 }

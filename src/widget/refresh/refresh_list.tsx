@@ -13,8 +13,11 @@ import {
 } from 'react';
 import { ScreenUtil, useScreenUtil } from '../../kit';
 import { lazyModule } from '../../tool/lazy_module';
+import { gridColumns, type GridLayout } from './grid_layout';
 import type { ListRefreshController } from './refresh_controller';
 import { LoadFooterContent, RefreshHeaderContent } from './refresh_indicators';
+
+export type { GridLayout } from './grid_layout';
 
 /** Pull distance (after resistance) past which letting go refreshes. */
 export const PULL_TRIGGER = 80;
@@ -26,26 +29,6 @@ const PULL_MAX = PULL_TRIGGER * 2.5;
 const SETTLE = 'transform 200ms cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 /** The end is "reached" this far before the footer scrolls into view. */
 const LOAD_AHEAD = 100;
-
-/** Two (or more) columns of cells of one aspect ratio; sizes in pixels. */
-export interface GridLayout {
-  columns?: number;
-  /** Cell width / the height of its picture part. */
-  aspectRatio: number;
-  /** Fixed height added to every cell under the picture part (a caption). */
-  extraHeight?: number;
-  /** Between columns. */
-  spacing?: number;
-  /** Between rows. */
-  runSpacing?: number;
-  /** Left and right of the grid. */
-  padding?: number;
-  /**
-   * A staggered grid: cell `index`'s height before it is measured (its picture's known height
-   * and its caption's least). Each cell takes its own height and goes into the shorter column.
-   */
-  cellHeight?: (index: number, cellWidth: number) => number;
-}
 
 /** A short list as one child, or a long one as rows drawn on demand (only those near the screen exist). */
 export type ListContent =
@@ -318,11 +301,10 @@ export function estimatedRowsHeight(count: number, estimateSize: number, grid: G
   if (count <= 0) return 0;
   if (!grid) return count * estimateSize;
   const gap = grid.runSpacing ?? 0;
-  const columns = Math.max(1, Math.floor(grid.columns ?? 2));
-  const cellWidth = Math.max(0, (width - 2 * (grid.padding ?? 0) - (columns - 1) * (grid.spacing ?? 0)) / columns);
+  const { columns, cellWidth, rowHeight } = gridColumns(grid, width);
   if (!grid.cellHeight) {
     const rows = Math.ceil(count / columns);
-    return rows * (cellWidth / grid.aspectRatio + (grid.extraHeight ?? 0)) + (rows - 1) * gap;
+    return rows * rowHeight + (rows - 1) * gap;
   }
   // Each cell into the shorter column, as the virtualiser places them.
   const ends = new Array<number>(columns).fill(-gap);
@@ -408,8 +390,9 @@ export function RefreshList(props: RefreshListProps) {
   const [, rowsArrived] = useReducer((n: number) => n + 1, 0);
   const rows = loadVirtualRows.arrived;
   const count = Math.max(0, props.itemCount ?? 0);
-  const estimateSize = (props.itemCount !== undefined ? props.estimateSize : undefined) ?? 80;
-  const grid = props.itemCount !== undefined ? props.grid : undefined;
+  const long = props.itemCount === undefined ? undefined : props;
+  const estimateSize = long?.estimateSize ?? 80;
+  const grid = long?.grid;
   const toComeHeight = useMemo(
     () => (rows ? 0 : estimatedRowsHeight(count, estimateSize, grid, ScreenUtil.screenWidth)),
     [rows, count, estimateSize, grid],

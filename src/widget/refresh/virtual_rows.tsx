@@ -13,7 +13,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { ScreenUtil } from '../../kit';
-import type { GridLayout } from './refresh_list';
+import { gridColumns, type GridLayout } from './grid_layout';
 
 export interface VirtualRowsProps {
   scrollEl: HTMLDivElement;
@@ -156,11 +156,9 @@ function useGridVirtualizer(options: GridVirtualizerOptions) {
 
 /** The grid as columns of cells of their own heights, each cell put into the shorter column. */
 function StaggeredCells({ scrollEl, count, render, itemKey, grid, overscan, scrollMargin }: VirtualRowsProps & { grid: GridLayout & { cellHeight: NonNullable<GridLayout['cellHeight']> } }) {
-  const columns = Math.max(1, Math.floor(grid.columns ?? 2));
   const spacing = grid.spacing ?? 0;
   const padding = grid.padding ?? 0;
-  const width = useInnerWidth(scrollEl);
-  const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
+  const { columns, cellWidth } = gridColumns(grid, useInnerWidth(scrollEl));
   const cellHeight = grid.cellHeight;
   // The key function is one of the virtualiser's inputs: a new one each render would place every
   // cell again on every scroll frame.
@@ -218,13 +216,11 @@ export function VirtualRows(props: VirtualRowsProps) {
 }
 
 function UniformRows({ scrollEl, count, render, itemKey, estimateSize, grid, overscan, scrollMargin }: VirtualRowsProps) {
-  const columns = grid ? Math.max(1, Math.floor(grid.columns ?? 2)) : 1;
   const spacing = grid?.spacing ?? 0;
   const padding = grid?.padding ?? 0;
-  const rowCount = Math.ceil(count / columns);
   const width = useInnerWidth(scrollEl);
-  const cellWidth = grid ? Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns) : 0;
-  const rowHeight = grid ? cellWidth / grid.aspectRatio + (grid.extraHeight ?? 0) : estimateSize;
+  const { columns, cellWidth, rowHeight } = grid ? gridColumns(grid, width) : { columns: 1, cellWidth: 0, rowHeight: estimateSize };
+  const rowCount = Math.ceil(count / columns);
   const isGrid = grid !== undefined;
   const getItemKey = useMemo(() => (isGrid || !itemKey ? undefined : (i: number) => itemKey(i) as string | number), [isGrid, itemKey]);
 

@@ -13,7 +13,6 @@ export { closePanel, DRAG_STRIP, dismissContinueWatching, openPanel } from './co
 
 // The panel comes once the card has gone.
 const loadPanel = lazyModule(() => import('./continue_watching_panel'));
-let panelCode: Awaited<ReturnType<typeof loadPanel>> | undefined;
 
 const NO_HISTORY: readonly HistoryModel[] = [];
 
@@ -53,8 +52,7 @@ export function ContinueWatchingSlot() {
       card.showLastOne(history, () => {
         // Without its code (a failed load) there is no panel; nothing else changes.
         loadPanel().then(
-          (code) => {
-            panelCode = code;
+          () => {
             offer.panelShown = true;
             setPanelShown(true);
           },
@@ -69,6 +67,7 @@ export function ContinueWatchingSlot() {
     if (panelShown) slidePanelKey.current?.openPanel();
   }, [panelShown]);
 
+  const panelCode = loadPanel.arrived;
   return (
     <>
       <DualPopupOverlay />

@@ -8,8 +8,8 @@ import { analytics } from '../../../platform/analytics';
 import { connectivity } from '../../../platform/connectivity';
 import { meta } from '../../../platform/meta';
 import { AppsflyerService } from '../../../util/AppsflyerService';
-import { textOfValue } from '../../../util/json/json_read';
 import { LocaleOptions } from '../../../util/locale_util';
+import { storedUserIdOrNull } from '../../../util/native_drama_page';
 import { ReportEvent } from '../../../util/ReportEvent';
 import { SpUtil } from '../../../util/save/sp_util';
 import { pageLinks } from '../../../tool/page_links';
@@ -33,8 +33,7 @@ export function localDateTimeText(date: Date = new Date()): string {
 
 /** The stored user's numeric id as text, "" without one. */
 export function storedUserId(): string {
-  const id = SpUtil.getUserInfo()?.id;
-  return id === undefined ? '' : textOfValue(id);
+  return storedUserIdOrNull() ?? '';
 }
 
 /**
