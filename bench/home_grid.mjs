@@ -111,7 +111,9 @@ function busyPerFrame(events) {
 }
 
 async function run(name, query, throttle) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  // A phone's screen, as in the other benches: at one device pixel per CSS pixel chromium keeps
+  // the scroller uncomposited and paints it again on every frame, which a phone does not.
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const cdp = await page.context().newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${origin}/${name}/bench/home_grid.html?${query}`);

@@ -64,7 +64,9 @@ const url = `http://127.0.0.1:${server.address().port}/bench/home_grid.html?mode
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  // A phone's screen, as in the other benches: at one device pixel per CSS pixel chromium keeps
+  // the scroller uncomposited and paints it again on every frame, which a phone does not.
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const cdp = await page.context().newCDPSession(page);
   if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);

@@ -48,7 +48,9 @@ const p95 = (xs) => {
 };
 
 async function run(mode) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  // A phone's screen, as in the other benches: at one device pixel per CSS pixel chromium keeps
+  // the scroller uncomposited and paints it again on every frame, which a phone does not.
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   if (THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
