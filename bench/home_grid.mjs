@@ -10,7 +10,8 @@
 // THROTTLES=n,m: the CPU slowdowns to run, 4,6 by default; COUNT=n dramas, 2000 by default;
 // BASELINE=<git revision>: that revision's grid built too (under this tree's bench page) and
 // scrolled in turn with this one, in the same run, for a comparison the machine's load does not
-// skew; ROUNDS=n turns, 1 by default).
+// skew; ROUNDS=n turns, 1 by default, with each build's median and spread over them at the end;
+// BASELINE=HEAD gives two builds of the same tree, whose difference is the run's own noise).
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -142,7 +143,10 @@ try {
   const line = (name, x) =>
     `${name}: ${x.frames} frames, busy ${x.busy.toFixed(2)} ms a frame (p95 ${x.p95.toFixed(2)} ms), ${x.long} frames over ${LONG_FRAME_MS} ms`;
   const count = process.env.COUNT ?? 2000;
+  const median = (xs) => pct(xs, 0.5);
+  const spread = (xs, digits) => `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;
   for (const throttle of THROTTLES) {
+    const byBuild = new Map(builds.map((name) => [name, []]));
     for (let round = 1; round <= ROUNDS; round++) {
       // The builds in turn, each beside an empty page scrolled just before it.
       const order = round % 2 === 1 ? builds : [...builds].reverse();
@@ -160,6 +164,19 @@ try {
         console.log(`    ${line('home grid ', grid)}; most cards in the DOM ${grid.maxCards} (limit ${MAX_CARDS})`);
         console.log(`    busy ratio grid / empty ${(grid.busy / empty.busy).toFixed(2)} (aim at 4x: at most ${AIM_RATIO}); aim at 6x: no frame over ${LONG_FRAME_MS} ms`);
         if (name === 'current' && grid.maxCards > MAX_CARDS) process.exitCode = 1;
+        byBuild.get(name).push({ grid, empty });
+      }
+    }
+    // The same tree varies from round to round on a shared machine: the spread shows how large a
+    // difference between two builds has to be before it means anything.
+    if (ROUNDS > 1) {
+      console.log(`CPU slowed ${throttle}x, ${ROUNDS} rounds, median [least-most]`);
+      for (const [name, rs] of byBuild) {
+        const label = builds.length > 1 ? `${name === 'baseline' ? BASELINE : 'this tree'}: ` : '';
+        console.log(
+          `  ${label}grid busy ${spread(rs.map((r) => r.grid.busy), 2)} ms a frame, empty ${spread(rs.map((r) => r.empty.busy), 2)} ms, ` +
+            `ratio ${spread(rs.map((r) => r.grid.busy / r.empty.busy), 2)}, frames over ${LONG_FRAME_MS} ms ${spread(rs.map((r) => r.grid.long), 0)}`,
+        );
       }
     }
   }
