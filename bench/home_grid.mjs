@@ -143,7 +143,11 @@ try {
   const line = (name, x) =>
     `${name}: ${x.frames} frames, busy ${x.busy.toFixed(2)} ms a frame (p95 ${x.p95.toFixed(2)} ms), ${x.long} frames over ${LONG_FRAME_MS} ms`;
   const count = process.env.COUNT ?? 2000;
-  const median = (xs) => pct(xs, 0.5);
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const m = Math.floor(s.length / 2);
+    return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
   const spread = (xs, digits) => `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;
   for (const throttle of THROTTLES) {
     const byBuild = new Map(builds.map((name) => [name, []]));
