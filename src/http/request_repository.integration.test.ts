@@ -498,7 +498,13 @@ describe('RequestRepository against the stand-in server', () => {
   });
 
   it('sends the common headers the server expects, with the token', async () => {
+    // Signed in, then a JSON request of its own: the test needs no other test's requests.
+    const repo = new RequestRepository();
+    const byMethod = (m: Case['method']) => cases.find((c) => c.method === m)!;
+    expect((await run(byMethod('login'), repo)).ok).toBe(true);
+    expect((await run(byMethod('reportNew'), repo)).ok).toBe(true);
     const [last] = (await logged()).slice(-1);
+    expect(last.path).toBe('/orvaneTv/app/eventReport/client');
     for (const h of ['token', 'lang', 'deeplink', 'deepuseragent', 'appversion', 'devicesys', 'deviceid', 'sessionid', 'model', 'timezone', 'localtime', 'networktype', 'eventtimestamp']) {
       expect(last.headers, h).toHaveProperty(h);
     }
