@@ -4,6 +4,7 @@ import { AppManager } from '../../../util/AppManager';
 import { Get, GetApp, resetKitForTests } from '../../../kit';
 import { HistoryModel } from '../../../model/HistoryModel';
 import { EventBus } from '../../../widget/EventBus';
+import { ExposureManager } from '../../../widget/exposure_manager';
 import { memoryPreferences } from '../../search/search_test_fakes';
 import { HomeMainPageLogic } from '../home_main_page/home_main_page_logic';
 import { closePanel, ContinueWatchingSlot, dismissContinueWatching, openPanel } from './continue_watching_slot';
@@ -162,6 +163,9 @@ describe('the continue-watching offer', () => {
   });
 
   it('takes the card away with its page, and its timers end silently', async () => {
+    // The process-wide impression store keeps its cleanup running, made by whichever test is first.
+    void ExposureManager.instance;
+    const timersBefore = vi.getTimerCount();
     const logic = openHome();
     await historyArrives(logic, [entry(103)]);
     act(() => void Get.offAll(() => <p>other</p>));
@@ -169,7 +173,7 @@ describe('the continue-watching offer', () => {
     expect(card()).toBeNull();
     await pass(4000);
     expect(panel()).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(timersBefore);
   });
 });
 
