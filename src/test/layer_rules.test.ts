@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -13,6 +13,10 @@ async function layerFindings(file: string, source: string): Promise<string[]> {
 }
 
 describe('layer rules', () => {
+  // The first lint loads the config, the parser and the plugins: seconds on a busy machine,
+  // paid here rather than by whichever case comes first.
+  beforeAll(() => layerFindings('src/tool/probe.ts', './lazy_module'), 120_000);
+
   it.each([
     ['the request layer, a service', 'src/http/probe.ts', '../util/VpnCheck', 'only the helpers of src/util'],
     ['the request layer, the social launcher', 'src/http/probe.ts', '../util/SocialLauncher', 'only the helpers of src/util'],
