@@ -16,6 +16,8 @@ describe('layer rules', () => {
   // The first lint loads the config, the parser and the plugins: seconds on a busy machine,
   // paid here rather than by whichever case comes first.
   beforeAll(() => layerFindings('src/tool/probe.ts', './lazy_module'), 120_000);
+  // On a crowded machine one lint has been seen to take over the default five seconds.
+  const LINT_TIMEOUT = 30_000;
 
   it.each([
     ['the request layer, a service', 'src/http/probe.ts', '../util/VpnCheck', 'only the helpers of src/util'],
@@ -30,7 +32,7 @@ describe('layer rules', () => {
     const found = await layerFindings(file, source);
     expect(found).toHaveLength(1);
     expect(found[0]).toContain(reason);
-  });
+  }, LINT_TIMEOUT);
 
   it.each([
     ['the request layer, the json helpers', 'src/http/probe.ts', '../util/json'],
@@ -41,5 +43,5 @@ describe('layer rules', () => {
     ['a page, its own folder', 'src/Home/home_new_type/probe.ts', '../home_new/home_new_logic'],
   ])('allows %s', async (_, file, source) => {
     expect(await layerFindings(file, source)).toEqual([]);
-  });
+  }, LINT_TIMEOUT);
 });
