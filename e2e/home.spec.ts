@@ -11,7 +11,8 @@ test.beforeEach(async ({ request }) => {
 type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: string[] }): void } };
 
 /** Opens the app on the Home tab with whatever greets a guest closed as it shows. */
-async function openHome(page: Page): Promise<void> {
+/** `still`: time stands still from the moment the shell shows, until the test moves or resumes it. */
+async function openHome(page: Page, { still = false } = {}): Promise<void> {
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));
   await dismissWhenShown(page, page.getByTestId('login-dialog'), (sheet) => sheet.getByRole('button', { name: 'close' }));
@@ -20,6 +21,7 @@ async function openHome(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
+  if (still) await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
 }
 
@@ -112,7 +114,9 @@ for (const { dir, language, towardsLast } of [
   { dir: 'rtl', language: ['ar', 'AE'], towardsLast: -1 },
 ] as const) {
   test(`the banner strip (${dir}) stands still while its swipe engine attaches, and the press that fetched it swipes`, async ({ page }) => {
-    await openHome(page);
+    // The strip turns by itself every 4 s, which would attach its engine before the press: time
+    // stands still until the press is over.
+    await openHome(page, { still: true });
     if (language) await page.evaluate(([l, c]) => (window as unknown as { __app: { setLanguage(l: string, c: string): void } }).__app.setLanguage(l, c), language);
     const carousel = page.getByTestId('home-tab-body-popular').getByTestId('banner-carousel');
     await expect(carousel.getByTestId('banner-dots')).toHaveAttribute('dir', dir);
@@ -142,6 +146,8 @@ for (const { dir, language, towardsLast } of [
     } finally {
       await cdp.detach();
     }
+    // The strip settles as time runs on.
+    await page.clock.resume();
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
