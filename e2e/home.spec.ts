@@ -21,7 +21,10 @@ async function openHome(page: Page, { still = false } = {}): Promise<void> {
   await page.clock.install();
   await page.goto('/?devpanel=0');
   await expect(page.getByTestId('home-tab-shell')).toBeVisible({ timeout: 20_000 });
-  if (still) await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  if (still) {
+    // The page's clock runs on while this is sent: aim a little ahead of it, again if overtaken.
+    await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)).toPass();
+  }
   await expect(page.getByTestId('home-tab-body-popular').getByTestId('home-sections').locator('[data-layout]').first()).toBeVisible({ timeout: 15_000 });
 }
 
