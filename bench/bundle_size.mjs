@@ -18,6 +18,7 @@ import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, resetStandIn, serveBuiltApp, withoutColdStartAd } from './built_app.mjs';
+import { PHONE } from './phone.mjs';
 
 const args = process.argv.slice(2);
 const check = args.includes('--check');
@@ -67,7 +68,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
  * fetched until the Home tab showed content and no request had been open for a second.
  */
 async function firstScreen(storageState) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState });
+  const context = await browser.newContext({ ...PHONE, storageState });
   // The build asks its own API origin; the stand-in of this run answers.
   await context.route((url) => url.origin === builtApi, (route) => route.continue({ url: route.request().url().replace(builtApi, app.apiOrigin) }));
   const page = await context.newPage();

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath, resetStandIn, serveBuiltApp, withoutColdStartAd, withoutSignInOffer } from './built_app.mjs';
+import { PHONE } from './phone.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -29,7 +30,7 @@ try {
     await resetStandIn(app.apiOrigin);
     await withoutColdStartAd(app.apiOrigin);
     await withoutSignInOffer(app.apiOrigin);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     // The first animation frame in which each element is in the document: the frame that draws it.
     await page.addInitScript(() => {

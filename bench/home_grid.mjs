@@ -22,6 +22,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { servePoster } from './poster_store.mjs';
+import { PHONE } from './phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = mkdtempSync(join(tmpdir(), 'home-grid-'));
@@ -112,9 +113,7 @@ function busyPerFrame(events) {
 }
 
 async function run(name, query, throttle) {
-  // A phone's screen, as in the other benches: at one device pixel per CSS pixel chromium keeps
-  // the scroller uncomposited and paints it again on every frame, which a phone does not.
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await browser.newPage(PHONE);
   const cdp = await page.context().newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${origin}/${name}/bench/home_grid.html?${query}`);

@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, resetStandIn, serveBuiltApp, withoutColdStartAd } from './built_app.mjs';
+import { PHONE } from './phone.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const args = process.argv.slice(2);
@@ -123,7 +124,7 @@ async function observeStart(context) {
 /** A newcomer's start in a context of its own (nothing stored), watched by the browser. */
 async function observeNewcomer() {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const { paints } = await observeStart(context);
   await context.close();
   await browser.close();

@@ -17,6 +17,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { deepLinkStart, firstVisit } from '../e2e/player_support.ts';
+import { PHONE } from './phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const PORT = Number(process.env.PORT ?? process.env.BENCH_PORT_BASE ?? 9180);
@@ -59,7 +60,7 @@ try {
     headers: { 'x-orvane-control': '1', 'content-type': 'application/json' },
     body: JSON.stringify({ path: 'app/user/showThirdLogin', body: JSON.stringify({ code: 200, message: '', data: { isPopup: false } }) }),
   });
-  const context = await browser.newContext({ baseURL: APP, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ baseURL: APP, ...PHONE });
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__frames = [];

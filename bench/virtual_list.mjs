@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { PHONE } from './phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = mkdtempSync(join(tmpdir(), 'virtual-list-'));
@@ -48,9 +49,7 @@ const p95 = (xs) => {
 };
 
 async function run(mode) {
-  // A phone's screen, as in the other benches: at one device pixel per CSS pixel chromium keeps
-  // the scroller uncomposited and paints it again on every frame, which a phone does not.
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await browser.newPage(PHONE);
   if (THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
