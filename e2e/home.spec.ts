@@ -10,8 +10,10 @@ test.beforeEach(async ({ request }) => {
 
 type HostWin = Win & { __host: Win['__host'] & { setConnectivity(s: { kinds: string[] }): void } };
 
-/** Opens the app on the Home tab with whatever greets a guest closed as it shows. */
-/** `still`: time stands still from the moment the shell shows, until the test moves or resumes it. */
+/**
+ * Opens the app on the Home tab with whatever greets a guest closed as it shows. `still`: time
+ * stands still from the moment the shell shows, until the test moves or resumes it.
+ */
 async function openHome(page: Page, { still = false } = {}): Promise<void> {
   await dismissWhenShown(page, page.getByRole('dialog', { name: 'Splash ad' }), (ad) => ad.getByRole('button', { name: 'Skip' }));
   await dismissWhenShown(page, page.getByTestId('bonus-dialog'), (bonus) => bonus.getByRole('button', { name: 'close' }));

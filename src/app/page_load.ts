@@ -1,11 +1,12 @@
 import { Get, Toast, tr } from '../kit';
+import { errorMessage } from '../tool/error_message';
 
 /** Runs a page's loader; a page that cannot be loaded leaves the stack as it was and says why. */
 export async function load<T>(importer: () => Promise<T>): Promise<T | undefined> {
   try {
     return await importer();
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
+    const reason = errorMessage(e);
     console.warn('page not loaded:', reason);
     Toast.show(`${tr('Unable to open this page')}: ${reason}`);
     return undefined;

@@ -30,6 +30,7 @@ import { HttpRequest } from './http_request';
 import { requestHooks } from './request_hooks';
 import { ERROR_UNKNOWN, MESSAGE_UNKNOWN } from './http_exception';
 import { failMalformed, Request, type OnError, type Params, type RequestOptions } from './request';
+import { errorMessage } from '../tool/error_message';
 
 export type OnData = (data: unknown) => void;
 export type OnModel<M> = (model: M) => void;
@@ -134,7 +135,7 @@ function eachOf<M>(fromJson: FromJson<M>, onError: OnError, onSuccess: OnModel<M
       try {
         items.push(fromJson(item, `data[${i}]`));
       } catch (e) {
-        console.log(`left out: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`left out: ${errorMessage(e)}`);
       }
     });
     onSuccess(items);

@@ -3,6 +3,7 @@ import { RequestRepository } from '../http/request_repository';
 import { AdStrategyConfig } from '../model/ad_config';
 import { appState, resetAppStateForTests } from '../tool/app_state';
 import { NativeAdManager } from './native_ad_manager';
+import { errorMessage } from '../tool/error_message';
 
 /**
  * Process-wide mutable state shared by the pages and services. Never persisted: every field
@@ -117,14 +118,14 @@ export class AppManager {
             // An answer of the wrong form changes nothing and counts as a failure.
             this._updateAdConfig(AdStrategyConfig.fromJson(data));
           } catch (e) {
-            onFail(e instanceof Error ? e.message : String(e));
+            onFail(errorMessage(e));
           }
           done();
         },
         options,
       );
     } catch (e) {
-      onFail(e instanceof Error ? e.message : String(e));
+      onFail(errorMessage(e));
       done();
     }
   }

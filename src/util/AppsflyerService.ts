@@ -28,7 +28,6 @@ import { ReportEvent } from './ReportEvent';
 import { SpUtil } from './save/sp_util';
 import { errorMessage } from '../tool/error_message';
 
-
 /** The attribution service: one instance for the process. */
 export class AppsflyerService {
   private static _instance: AppsflyerService | undefined;

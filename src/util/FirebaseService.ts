@@ -16,7 +16,6 @@ export const APP_TOPIC = 'OrvaneTV';
 
 export { BACKGROUND_PORT_NAME, NAVIGATION_DELAY_MS } from './push_names';
 
-
 /** A message whose handling code could not be loaded is only printed. */
 function notHandled(e: unknown): void {
   console.log(`push message not handled: ${errorMessage(e)}`);

@@ -25,7 +25,6 @@ function isPlatformFailure(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'platform';
 }
 
-
 /** Host failures print and give `fallback`; anything else reaches the caller. */
 async function ask<T>(failure: string, fallback: T, call: () => Promise<T>): Promise<T> {
   try {

@@ -4,6 +4,7 @@ import { meta } from '../platform/meta';
 import { AppManager } from './AppManager';
 import { AppsflyerService } from './AppsflyerService';
 import { ReportEvent } from './ReportEvent';
+import { errorMessage } from '../tool/error_message';
 
 /**
  * The purchase events of a paid order: the server, then Meta, Firebase and AppsFlyer. Kept apart
@@ -29,7 +30,7 @@ export async function reportPurchase(orderId: string, detail: OrderDetailModel):
     try {
       for (const step of steps) await step();
     } catch (e) {
-      console.log(`上报失败: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`上报失败: ${errorMessage(e)}`);
     }
   };
   const metaPurchase = () => meta.logPurchase(amount, currency, { fb_order_id: orderId, fb_num_items: 1 });

@@ -17,7 +17,6 @@ import { errorMessage } from '../tool/error_message';
 
 type PropertyMap = Record<string, unknown>;
 
-
 /** The message in the messaging client's map form. */
 export function messageToMap(m: PushMessage): PropertyMap {
   return {

@@ -1,5 +1,6 @@
 import { keepAwake } from '../../platform/keep_awake';
 import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
+import { errorMessage } from '../../tool/error_message';
 
 const WATCH_TICK_MS = 1000;
 
@@ -66,7 +67,7 @@ export class PlayerSession {
       (e: unknown) => {
         // A replaced or released controller's failure is nobody's concern.
         if (this.released || c !== this.controller || c.isDisposed) return;
-        this.host.onFailed(c.value.errorDescription ?? (e instanceof Error ? e.message : String(e)));
+        this.host.onFailed(c.value.errorDescription ?? (errorMessage(e)));
       },
     );
   }

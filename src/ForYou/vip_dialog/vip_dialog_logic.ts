@@ -7,6 +7,7 @@ import { DateUtil } from '../../util/date_util';
 import { isJsonObject, JsonNumber } from '../../util/json';
 import { SpUtil } from '../../util/save/sp_util';
 import { VipDialogState } from './vip_dialog_state';
+import { errorMessage } from '../../tool/error_message';
 
 /** The VIP and recharge sheet's controller: the offer chain with one coin balance. */
 export class VipDialogLogic extends OfferChainLogic {
@@ -33,7 +34,7 @@ export class VipDialogLogic extends OfferChainLogic {
       const lower = mode.toLowerCase();
       if (lower === '0' || lower === '1') this.getUserPlace();
     } catch (e) {
-      console.log(`handleBalance failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`handleBalance failed: ${errorMessage(e)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import { AppsflyerService } from '../../util/AppsflyerService';
 import { LogUtil } from '../../util/logUtil';
 import { SpUtil } from '../../util/save/sp_util';
 import { runHomeStartupCheck } from './home_startup_check';
+import { errorMessage } from '../../tool/error_message';
 
 /** The start-up check follows the attribution start by this long. */
 export const STARTUP_CHECK_DELAY_MS = 2000;
@@ -13,7 +14,7 @@ export async function initAppsFlyer(schedule: (fn: () => void, ms: number) => vo
   try {
     await AppsflyerService.instance.initAppsflyer();
   } catch (e) {
-    console.log(`归因启动失败: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`归因启动失败: ${errorMessage(e)}`);
   }
   schedule(() => {
     if (AppManager.instance.loginPopupAllowed) runHomeStartupCheck();

@@ -7,6 +7,7 @@ import { textOfValue } from '../../util/json/json_read';
 import { isJsonObject } from '../../util/json/json_value';
 import { NativeBridge } from '../../util/NativeBridge';
 import { SpUtil } from '../../util/save/sp_util';
+import { errorMessage } from '../../tool/error_message';
 
 /** Sign-in kind of a guest account. */
 const GUEST = 3;
@@ -78,7 +79,7 @@ export const HomeStartupPopups = {
     try {
       await NativeBridge._showLoginDialog();
     } catch (e) {
-      console.log(`login sheet failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`login sheet failed: ${errorMessage(e)}`);
     }
     HomeStartupPopups.checkAppUpdateDialog();
   },
@@ -87,7 +88,7 @@ export const HomeStartupPopups = {
   async showUpdateDialog(): Promise<void> {
     const { showUpdateGiftDialog } = await import('./UpdateGiftDialog');
     await showUpdateGiftDialog(tr('New Update '), tr('Update OrvaneTV for better use.'), () => {
-      openStore().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+      openStore().catch((e: unknown) => console.log(errorMessage(e)));
     });
   },
 

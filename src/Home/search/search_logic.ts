@@ -10,6 +10,7 @@ import { EventBus } from '../../widget/EventBus';
 import { Refresh, type RefreshController } from '../../widget/refresh/refresh_kind';
 import { RefreshExtension } from '../../widget/refresh/refresher_extension';
 import { SearchState } from './search_state';
+import { errorMessage } from '../../tool/error_message';
 
 /** Recent terms the page keeps in memory; the stored list has no limit. */
 export const RECENT_LIMIT = 10;
@@ -194,7 +195,7 @@ export class SearchLogic extends BaseGetPageController {
         seriesId: 0,
       });
     } catch (e) {
-      console.log(`openNativePage failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`openNativePage failed: ${errorMessage(e)}`);
     } finally {
       app.openedNativePage = false;
     }

@@ -8,6 +8,7 @@ import { SpUtil } from '../../util/save/sp_util';
 import { intOf } from '../../util/json/json_int';
 import { OfferChainLogic } from '../store/offer_chain_logic';
 import { MyWalletState } from './my_wallet_state';
+import { errorMessage } from '../../tool/error_message';
 
 /** A server flag in any form: true, 1 and "true" (any case) count; everything else is false. */
 export function parseBool(value: unknown): boolean {
@@ -58,10 +59,10 @@ export class MyWalletLogic extends OfferChainLogic {
   private sendPushToken(): void {
     try {
       NativeBridge.sendMessageToNative('pushToken', { token: SpUtil.getStringInfo('token'), lang: LocaleOptions.getDefaultStr() }).catch((e: unknown) =>
-        console.log(`pushToken failed: ${e instanceof Error ? e.message : String(e)}`),
+        console.log(`pushToken failed: ${errorMessage(e)}`),
       );
     } catch (e) {
-      console.log(`pushToken failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`pushToken failed: ${errorMessage(e)}`);
     }
   }
 

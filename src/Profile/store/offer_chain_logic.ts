@@ -19,6 +19,7 @@ import { ReportEvent } from '../../util/ReportEvent';
 import { SpUtil } from '../../util/save/sp_util';
 import { BonusDialog } from '../../widget/BonusDialog';
 import { OrderSingleton } from './orderSingle';
+import { errorMessage } from '../../tool/error_message';
 
 /** At most this many coin packages are offered. */
 export const MAX_GOODS = 6;
@@ -69,9 +70,9 @@ export function passDecision(tapped: PassInfos, passes: readonly PassInfos[], an
 /** One analytics call that can neither throw nor stop the calls after it. */
 function guarded(label: string, send: () => Promise<void>): void {
   try {
-    send().catch((e: unknown) => console.log(`${label} failed: ${e instanceof Error ? e.message : String(e)}`));
+    send().catch((e: unknown) => console.log(`${label} failed: ${errorMessage(e)}`));
   } catch (e) {
-    console.log(`${label} failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${label} failed: ${errorMessage(e)}`);
   }
 }
 
@@ -199,7 +200,7 @@ export abstract class OfferChainLogic extends BaseGetController {
         try {
           answer = LoginGetBalance.fromJson(data);
         } catch (e) {
-          console.log(`Failed to get postLoginGetBalance: ${e instanceof Error ? e.message : String(e)}`);
+          console.log(`Failed to get postLoginGetBalance: ${errorMessage(e)}`);
           return;
         }
         if (answer.isPopUp !== true) return;
@@ -280,7 +281,7 @@ export abstract class OfferChainLogic extends BaseGetController {
     try {
       new ReportEvent().report('initiate_recharge', { orderId: id, type: this.options.reportType });
     } catch (e) {
-      console.log(`initiate_recharge failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`initiate_recharge failed: ${errorMessage(e)}`);
     }
   }
 

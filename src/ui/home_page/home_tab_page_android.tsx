@@ -3,6 +3,7 @@ import { HomeMainPagePage } from '../../Home/home_new/home_main_page/home_main_p
 import { isRtl, ScreenUtil, tr, useBackHandler, useController, useGet, useLocale, usePageState } from '../../kit';
 import { TAB_ANIMATION_MS } from './home_tab_logic';
 import { HomeTabOptionsState } from './home_tab_state';
+import { errorMessage } from '../../tool/error_message';
 
 const BAR_BACKGROUND = '#101010';
 const UNSELECTED = '#757679';
@@ -37,7 +38,7 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
     load().then(
       (page) => ({ default: page }),
       (e: unknown) => {
-        console.warn('tab not loaded:', e instanceof Error ? e.message : String(e));
+        console.warn('tab not loaded:', errorMessage(e));
         return { default: TabNotLoaded };
       },
     ),

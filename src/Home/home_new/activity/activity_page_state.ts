@@ -19,6 +19,7 @@ import { wholeNumber, type ActivityLogic, type AdReward } from './activity_logic
 import { ActivityPages } from './activity_pages';
 import type { ActivityState } from './activity_state';
 import { CoinToast } from './coin_toast';
+import { errorMessage } from '../../../tool/error_message';
 
 /** Taps on the task rows are taken again this long after an accepted one. */
 export const TAP_LOCK_MS = 600;
@@ -328,7 +329,7 @@ export class ActivityPageState extends PageState implements RewardedAdListener {
     try {
       await open();
     } catch (e) {
-      console.log(`launch failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`launch failed: ${errorMessage(e)}`);
       void NativeBridge.showAndroidNativeToast(tr(LAUNCH_FAILED_KEY));
     }
   }

@@ -12,6 +12,7 @@ import { EventBus } from '../../../widget/EventBus';
 import { createExposureConfig, ExposureDetector, generateExposureKey } from '../../../widget/exposure_detector';
 import { hideDualPopup, showBottomPopup } from './DualPopup';
 import { SlideInPanelManager } from './SlideInPanelManager';
+import { errorMessage } from '../../../tool/error_message';
 
 const PLAY_IMAGE = 'assets/images/home_history_play.png';
 const CLOSE_IMAGE = 'assets/images/dialog_ic_close.png';
@@ -37,7 +38,7 @@ async function openHomeCardDrama(args: Record<string, unknown>): Promise<void> {
   try {
     await NativeBridge.openNativePage(args);
   } catch (e) {
-    console.log(`openNativePage failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`openNativePage failed: ${errorMessage(e)}`);
   } finally {
     app.openedNativePage = false;
   }

@@ -15,6 +15,7 @@ import { closePanel, ContinueWatchingSlot, openPanel } from '../continue_watchin
 import { HomeNewPage, type HomeTabPageCallbacks } from '../home_new_view';
 import { NetworkErrorView } from '../network_error_view';
 import { bannerBackground, HomeMainPageLogic } from './home_main_page_logic';
+import { errorMessage } from '../../../tool/error_message';
 
 export const HOME_BACKGROUND = 'assets/images/home_bg.png';
 export const HOME_LOADING = 'assets/images/home/main_page_loading.png';
@@ -68,7 +69,7 @@ export class HomeMainPagePageState extends PageState {
       await this.ports.requestPermission();
       this.rebuild();
     } catch (e) {
-      console.log(`notification permission: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`notification permission: ${errorMessage(e)}`);
     }
   }
 
